@@ -1,0 +1,119 @@
+// @vitest-environment node
+import { createServer, type IncomingHttpHeaders, type Server } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { ApiClient } from './ApiClient'
+import { ApiFailure } from './transport'
+
+interface Seen {
+  method: string
+  url: string
+  headers: IncomingHttpHeaders
+  body: string
+}
+
+let server: Server
+let base = ''
+let seen: Seen[] = []
+let reply: { status: number; body: string; delayMs?: number } = { status: 200, body: '{"errorCode":"1","data":[]}' }
+
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    let body = ''
+    req.on('data', (chunk) => (body += chunk))
+    req.on('end', () => {
+      seen.push({ method: req.method ?? '', url: req.url ?? '', headers: req.headers, body })
+      const send = () => {
+        res.writeHead(reply.status, { 'Content-Type': 'application/json' })
+        res.end(reply.body)
+      }
+      if (reply.delayMs) setTimeout(send, reply.delayMs)
+      else send()
+    })
+  })
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`
+})
+
+afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())))
+
+beforeEach(() => {
+  seen = []
+  reply = { status: 200, body: '{"errorCode":"1","data":[]}' }
+})
+
+describe('ApiClient', () => {
+  it('posts the fields form-encoded, in the caller order, numbers as decimal text', async () => {
+    const client = new ApiClient({ baseUrl: base })
+    await client.UserHome({ type: 1102, start: 0, length: 10, ShopType: 99, Language: '_zhong', SearchKey: '五四 广场&x=1' })
+    expect(seen[0].method).toBe('POST')
+    expect(seen[0].url).toBe('/User_HomePage.ashx')
+    expect(seen[0].headers['content-type']).toBe('application/x-www-form-urlencoded')
+    expect(seen[0].body).toBe('type=1102&start=0&length=10&ShopType=99&Language=_zhong&SearchKey=%E4%BA%94%E5%9B%9B%20%E5%B9%BF%E5%9C%BA%26x%3D1')
+  })
+
+  it.each([
+    ['UserPage', (c: ApiClient) => c.UserPage({ type: 2106 }), '/User_UserPage.ashx', 'type=2106'],
+    ['login', (c: ApiClient) => c.login({ type: 114, Username: 'a@b.cn', Password: 'secret1' }), '/Login.ashx', 'type=114&Username=a%40b.cn&Password=secret1'],
+    ['CaoCao', (c: ApiClient) => c.CaoCao({ type: 3104 }), '/CaoCaoCarApi.ashx', 'type=3104'],
+    ['couponList', (c: ApiClient) => c.couponList({ userId: 4 }), '/api/api/tShopCouponDetail/mine', 'userId=4'],
+    ['shopCouponList', (c: ApiClient) => c.shopCouponList({ shopId: 4 }), '/api/api/tShopCouponBatchQuery/wx/list', 'shopId=4'],
+    ['getCoupon', (c: ApiClient) => c.getCoupon(12, 7), '/api/api/tShopCouponDetail/lingqu/12/7', ''],
+    ['UserEvaluate', (c: ApiClient) => c.UserEvaluate(25), '/api/api/tUserEvaluate/list/25', ''],
+    ['UserEvaluate2', (c: ApiClient) => c.UserEvaluate2({ shopId: 25, start: 0 }), '/api/api/tUserEvaluate/list/', 'shopId=25&start=0'],
+    ['submitComment', (c: ApiClient) => c.submitComment({ content: 'ok' }), '/api/api/tUserEvaluate/creation', 'content=ok'],
+    ['recommend', (c: ApiClient) => c.recommend({ language: '_ying' }), '/api/api/recommend/info', 'language=_ying'],
+    ['weather', (c: ApiClient) => c.weather({ lat: '36.30744', lon: '120.39629' }), '/api/api/weather/info', 'lat=36.30744&lon=120.39629'],
+  ])('%s posts to its path', async (_name, call, path, body) => {
+    await call(new ApiClient({ baseUrl: base }))
+    expect(seen[0].url).toBe(path)
+    expect(seen[0].body).toBe(body)
+  })
+
+  it('writes absent values as empty', async () => {
+    await new ApiClient({ baseUrl: base }).UserHome({ type: 1, a: null, b: undefined })
+    expect(seen[0].body).toBe('type=1&a=&b=')
+  })
+
+  it('sends the token header only while it holds a token', async () => {
+    const client = new ApiClient({ baseUrl: base, token: null })
+    await client.UserPage({ type: 2106 })
+    client.setToken('abc123')
+    await client.UserPage({ type: 2106 })
+    client.clearToken()
+    await client.UserPage({ type: 2106 })
+    expect(seen.map((s) => s.headers.token)).toEqual([undefined, 'abc123', undefined])
+  })
+
+  it('starts with the stored token when one is given', async () => {
+    await new ApiClient({ baseUrl: base, token: 'stored' }).UserHome({ type: 1101 })
+    expect(seen[0].headers.token).toBe('stored')
+  })
+
+  it('hands a JSON reply on decoded, whatever its errorCode, and a non-JSON body as its text', async () => {
+    const client = new ApiClient({ baseUrl: base })
+    reply = { status: 200, body: '{"errorCode":"-1","data":0}' }
+    await expect(client.login({ type: 112 })).resolves.toEqual({ errorCode: '-1', data: 0 })
+    reply = { status: 200, body: 'not json <html>' }
+    await expect(client.login({ type: 112 })).resolves.toBe('not json <html>')
+  })
+
+  it('fails on an error status and when nothing can be reached', async () => {
+    reply = { status: 500, body: '{"errorCode":"-500","message":"internal error"}' }
+    await expect(new ApiClient({ baseUrl: base }).UserHome({ type: 1 })).rejects.toMatchObject({ name: 'ApiFailure', status: 500 })
+    await expect(new ApiClient({ baseUrl: 'http://127.0.0.1:1/' }).UserHome({ type: 1 })).rejects.toBeInstanceOf(ApiFailure)
+  })
+
+  it('fails a request that has no complete reply after 10000 ms', async () => {
+    const timers = { set: globalThis.setTimeout }
+    reply = { status: 200, body: '{}', delayMs: 400 }
+    // A 10 s wait is simulated by a client whose clock runs fast: same code path, real sockets.
+    const spy = vi.spyOn(globalThis, 'setTimeout').mockImplementation(((fn: () => void, ms?: number) =>
+      timers.set(fn, ms === 10000 ? 50 : ms)) as typeof setTimeout)
+    try {
+      await expect(new ApiClient({ baseUrl: base }).UserHome({ type: 1 })).rejects.toThrow('no reply within 10000 ms')
+    } finally {
+      spy.mockRestore()
+    }
+  })
+})

@@ -1,0 +1,84 @@
+import { ref, shallowReactive } from 'vue'
+import { DEFAULT_LANGUAGE, isLanguageId, langCodeOf, type LanguageId } from './languages'
+import type { MessageTable } from './types'
+import { PersistentStore } from '../platform/store'
+
+/** Each table is its own chunk: start-up loads the current language's only. */
+const loaders: Record<LanguageId, () => Promise<{ default: MessageTable }>> = {
+  _zhong: () => import('./tables/zhong'),
+  _ying: () => import('./tables/ying'),
+  _riyu: () => import('./tables/riyu'),
+  _hanyu: () => import('./tables/hanyu'),
+  _eyu: () => import('./tables/eyu'),
+  _bosi: () => import('./tables/bosi'),
+  _menggu: () => import('./tables/menggu'),
+  _yindi: () => import('./tables/yindi'),
+}
+
+const loaded = shallowReactive(new Map<LanguageId, MessageTable>())
+const current = ref<LanguageId>(DEFAULT_LANGUAGE)
+const listeners = new Set<(id: LanguageId) => void>()
+
+export async function loadTable(id: LanguageId): Promise<MessageTable> {
+  const known = loaded.get(id)
+  if (known) return known
+  const table = (await loaders[id]()).default
+  loaded.set(id, table)
+  return table
+}
+
+/** The language id stored under `language`, `_zhong` when none (or an unknown value) is stored. */
+export function storedLanguage(): LanguageId {
+  const stored = PersistentStore.get('language')
+  return isLanguageId(stored) ? stored : DEFAULT_LANGUAGE
+}
+
+/** Start-up: the current language becomes the stored one, its table loaded before the first screen. */
+export async function initCatalogue(): Promise<void> {
+  const id = storedLanguage()
+  await loadTable(id)
+  current.value = id
+  notify(id)
+}
+
+export function currentLanguage(): LanguageId {
+  return current.value
+}
+
+/** The text of a key in the current language; a key the table lacks shows nothing. */
+export function t(key: string): string {
+  return loaded.get(current.value)?.[key] ?? ''
+}
+
+/** A language's whole table; screens that keep their own copy take it when they are created. */
+export function table(id: LanguageId): MessageTable {
+  return loaded.get(id) ?? {}
+}
+
+export function numericCode(id: LanguageId): number {
+  return langCodeOf(id)
+}
+
+/** Choosing a language: current language, then `language`, then `langCode`; the caller moves on to the home screen. */
+export async function chooseLanguage(id: LanguageId): Promise<void> {
+  await loadTable(id)
+  current.value = id
+  PersistentStore.set('language', id)
+  PersistentStore.set('langCode', String(langCodeOf(id)))
+  notify(id)
+}
+
+/** Hears every change of the current language (the UI kit's own texts follow it). */
+export function onLanguageChange(listener: (id: LanguageId) => void): () => void {
+  listeners.add(listener)
+  return () => listeners.delete(listener)
+}
+
+function notify(id: LanguageId): void {
+  for (const listener of listeners) listener(id)
+}
+
+/** Right-to-left blocks: Persian lays its main text blocks out right to left. */
+export function isRtl(id: LanguageId = current.value): boolean {
+  return id === '_bosi'
+}

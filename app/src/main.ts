@@ -1,0 +1,21 @@
+import { createApp } from 'vue'
+import './styles.css'
+// The client is set up first, with the stored login token.
+import './api'
+import { initCatalogue, onLanguageChange } from './i18n/catalogue'
+import { useUiKitLocale } from './i18n/uiKitLocale'
+import { host } from './shell/router'
+import { BackKeyHandler } from './shell/BackKeyHandler'
+import { registerBackKey } from './platform/bridge'
+import ScreenFrame from './shell/ScreenFrame.vue'
+
+async function start(): Promise<void> {
+  onLanguageChange((id) => void useUiKitLocale(id))
+  await initCatalogue()
+  // A reload at a deep route skips the start-up video, which is where the back key is otherwise registered.
+  registerBackKey(BackKeyHandler)
+  createApp(ScreenFrame).mount('#app')
+  await host.start()
+}
+
+void start()

@@ -1,0 +1,102 @@
+import { Capacitor } from '@capacitor/core'
+
+/**
+ * The phone bridge. Every call is guarded: in a browser, or when a plug-in is missing,
+ * the call is skipped and the app goes on.
+ */
+type Handler = () => void
+
+const backHandlers = new Set<Handler>()
+let nativeBackInstalled = false
+let browserBackInstalled = false
+
+export function isNative(): boolean {
+  try {
+    return Capacitor.isNativePlatform()
+  } catch {
+    return false
+  }
+}
+
+function pluginAvailable(name: string): boolean {
+  try {
+    return Capacitor.isPluginAvailable(name)
+  } catch {
+    return false
+  }
+}
+
+function dispatchBack(): void {
+  for (const handler of backHandlers) handler()
+}
+
+async function installNativeBack(): Promise<void> {
+  if (nativeBackInstalled || !isNative() || !pluginAvailable('App')) return
+  nativeBackInstalled = true
+  try {
+    const { App } = await import('@capacitor/app')
+    await App.addListener('backButton', dispatchBack)
+  } catch {
+    nativeBackInstalled = false
+  }
+}
+
+/**
+ * In a browser the back button is routed to the same handler: one guard entry stays on the
+ * browser's history, and each press of back pops it, runs the handler and puts it back.
+ */
+function installBrowserBack(): void {
+  if (browserBackInstalled || isNative() || typeof window === 'undefined') return
+  browserBackInstalled = true
+  window.history.pushState({ tidelarkGuard: true }, '', window.location.href)
+  window.addEventListener('popstate', () => {
+    window.history.pushState({ tidelarkGuard: true }, '', window.location.href)
+    dispatchBack()
+  })
+}
+
+/** Registers a back-key handler; registering the same handler again has no effect. */
+export function registerBackKey(handler: Handler): void {
+  backHandlers.add(handler)
+  installBrowserBack()
+  void installNativeBack()
+}
+
+export function exitApp(): void {
+  if (isNative() && pluginAvailable('App')) {
+    void import('@capacitor/app').then(({ App }) => App.exitApp()).catch(() => undefined)
+    return
+  }
+  if (typeof window === 'undefined') return
+  // A browser tab cannot be closed by a page it did not open; announce the exit so the page can show it.
+  window.dispatchEvent(new CustomEvent('tidelark:exit'))
+  window.close()
+}
+
+export async function hideSplash(): Promise<void> {
+  if (!pluginAvailable('SplashScreen')) return
+  try {
+    const { SplashScreen } = await import('@capacitor/splash-screen')
+    await SplashScreen.hide()
+  } catch {
+    /* no splash screen to hide */
+  }
+}
+
+export async function setStatusBarColor(color: string): Promise<void> {
+  if (!pluginAvailable('StatusBar')) return
+  try {
+    const { StatusBar } = await import('@capacitor/status-bar')
+    await StatusBar.setBackgroundColor({ color })
+  } catch {
+    /* status bar not configurable here */
+  }
+}
+
+/** Pause and resume of the app: Capacitor's events on a phone, page visibility in a browser. */
+export function onAppVisibility(onPause: Handler, onResume: Handler): () => void {
+  if (typeof document === 'undefined') return () => undefined
+  const listener = () => (document.hidden ? onPause() : onResume())
+  document.addEventListener('visibilitychange', listener)
+  return () => document.removeEventListener('visibilitychange', listener)
+}

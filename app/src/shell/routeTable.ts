@@ -1,0 +1,68 @@
+import type { Component } from 'vue'
+
+export type ScreenLoader = () => Promise<{ default: Component }>
+
+export interface RouteRow {
+  path: string
+  name: string
+  /** Component name of the screen; decides whether the frame keeps it alive. */
+  component?: string
+  /** The screen itself, loaded on first visit; a row without one shows the empty frame. */
+  load?: ScreenLoader
+  redirect?: string
+  footer?: 'TabBar'
+}
+
+/** Screens the frame creates once and keeps, with their state, for the whole run. */
+export const CACHED_SCREENS = ['allmap', 'index', 'newSearchList']
+
+export const RouteTable: readonly RouteRow[] = [
+  { path: '/', name: '', redirect: '/initVideo' },
+  { path: '/initVideo', name: 'InitVideo', component: 'initVideo', load: () => import('../screens/home/initVideo.vue') },
+  { path: '/map', name: 'Map', component: 'allmap' },
+  { path: '/coupon', name: 'Coupon' },
+  { path: '/Merchant', name: 'Merchant', component: 'merchant' },
+  { path: '/discoverList', name: 'DiscoverList', component: 'discoverList' },
+  { path: '/allOrderList', name: 'AllOrderList', component: 'allOrderList' },
+  { path: '/help', name: 'Help', component: 'help' },
+  { path: '/translate', name: 'Translate', component: 'translate' },
+  { path: '/login', name: 'login', component: 'login' },
+  { path: '/regist', name: 'regist', component: 'regist' },
+  { path: '/forgetPassword', name: 'forgetPassword', component: 'forgetPassword' },
+  { path: '/takeTaxi', name: 'TakeTaxi', component: 'takeTaxi' },
+  { path: '/exchangeRate', name: 'ExchangeRate', component: 'exchangeRate' },
+  { path: '/videoList', name: 'videoList', component: 'videoList', footer: 'TabBar' },
+  { path: '/shop_login', name: '商户登录', component: 'shop_login' },
+  { path: '/orderInfo', name: '订单详情', component: 'order-info' },
+  { path: '/travelList', name: '游记列表', component: 'travel_list' },
+  { path: '/index', name: '手绘首页', component: 'index', footer: 'TabBar' },
+  { path: '/new_taxi_list', name: '打车订单', component: 'new_taxi_list' },
+  { path: '/n_choose_lan', name: '选择语言', component: 'new_choose_lan', load: () => import('../i18n/new_choose_lan.vue') },
+  { path: '/new_my', name: '我的', component: 'new_my' },
+  { path: '/new_taxiOrderInfo', name: '订单详情', component: 'new_taxiOrderInfo' },
+  { path: '/find_list', name: '发现列表', component: 'find_list' },
+  { path: '/travel_info', name: '游记详情', component: 'tranvel_info' },
+  { path: '/find_info', name: '发现详情', component: 'find_info' },
+  { path: '/n_search', name: '搜索', component: 'newSearchList' },
+  { path: '/shop_info', name: '商铺详情', component: 'shop_info' },
+  { path: '/foodOrderInfo', name: '餐饮订单', component: 'foodOrderInfo' },
+  { path: '/shipin', name: '视频', component: 'shipin' },
+  { path: '/new_take_taxi', name: '打车', component: 'new_take_taxi' },
+  { path: '/vue_video', name: '', component: 'vue_video' },
+  { path: '/delete_taxi', name: '取消订单', component: 'delete_taxi' },
+  { path: '/user_car', name: '用车', component: 'user_car' },
+  { path: '/get_car', name: '用车', component: 'get_car' },
+  { path: '/persondetail', name: '个人信息', component: 'personDetail' },
+  { path: '/allDiscuss', name: '全部评论' },
+  { path: '/writeDiscuss', name: 'writeDiscuss' },
+]
+
+/** The row of a path, compared ignoring letter case. */
+export function findRow(path: string, rows: readonly RouteRow[] = RouteTable): RouteRow | undefined {
+  const wanted = path.toLowerCase()
+  return rows.find((row) => row.path.toLowerCase() === wanted)
+}
+
+export function findRowByName(name: string, rows: readonly RouteRow[] = RouteTable): RouteRow | undefined {
+  return rows.find((row) => row.name === name)
+}

@@ -1,0 +1,159 @@
+import { markRaw, shallowRef, type Component } from 'vue'
+import { findRow, findRowByName, RouteTable, type RouteRow } from './routeTable'
+import {
+  addressText,
+  locationText,
+  normaliseQuery,
+  parseLocationText,
+  queryValue,
+  type QueryPair,
+  type QueryValue,
+  type RouteTarget,
+} from './location'
+
+export interface Location {
+  /** Unique per history entry: a screen that is not kept alive is keyed by it. */
+  readonly key: number
+  readonly path: string
+  readonly query: readonly QueryPair[]
+  readonly text: string
+  readonly row: RouteRow | undefined
+  readonly screen: Component | undefined
+  readonly footer: RouteRow['footer']
+}
+
+export interface AddressBar {
+  read(): string
+  write(text: string): void
+  reload(): void
+}
+
+/** The browser's address bar mirrors the location as a hash, so a reload or a link opens that route. */
+export const browserAddressBar: AddressBar = {
+  read: () => {
+    const hash = globalThis.location?.hash ?? ''
+    return hash.startsWith('#') ? hash.slice(1) : ''
+  },
+  write: (text) => {
+    if (typeof window === 'undefined') return
+    window.history.replaceState(window.history.state, '', `#${text}`)
+  },
+  reload: () => globalThis.location?.reload(),
+}
+
+export class ScreenHost {
+  readonly current = shallowRef<Location>(emptyLocation())
+  private readonly history: Location[] = []
+  private readonly screens = new Map<RouteRow, Component>()
+  private nextKey = 1
+  private pending = 0
+
+  constructor(
+    private readonly rows: readonly RouteRow[] = RouteTable,
+    private readonly addressBar: AddressBar = browserAddressBar,
+  ) {}
+
+  /** Shows the route of the address bar, or `/` when it holds none. */
+  start(): Promise<void> {
+    return this.show(this.addressBar.read() || '/', 'push')
+  }
+
+  go(target: RouteTarget): Promise<void> {
+    return this.show(target, 'push')
+  }
+
+  replace(target: RouteTarget): Promise<void> {
+    return this.show(target, 'replace')
+  }
+
+  back(n = 1): void {
+    if (this.history.length <= 1) return
+    this.pending++
+    const keep = Math.max(1, this.history.length - n)
+    this.history.length = keep
+    this.commit(this.history[keep - 1])
+  }
+
+  /** Starts the whole app again at the current location. */
+  reload(): void {
+    this.addressBar.write(addressText(this.current.value.path, this.current.value.query))
+    this.addressBar.reload()
+  }
+
+  get depth(): number {
+    return this.history.length
+  }
+
+  private async show(target: RouteTarget, mode: 'push' | 'replace'): Promise<void> {
+    const ticket = ++this.pending
+    let { path, query } = this.resolveTarget(target)
+    let row = findRow(path, this.rows)
+    if (row?.redirect) {
+      path = row.redirect
+      row = findRow(path, this.rows)
+    }
+    const screen = row ? await this.loadScreen(row) : undefined
+    if (ticket !== this.pending) return
+    const location: Location = {
+      key: this.nextKey++,
+      path: row?.path ?? path,
+      query,
+      text: locationText(row?.path ?? path, query),
+      row,
+      screen,
+      footer: screen ? row?.footer : undefined,
+    }
+    if (mode === 'replace' && this.history.length > 0) this.history[this.history.length - 1] = location
+    else this.history.push(location)
+    this.commit(location)
+  }
+
+  private resolveTarget(target: RouteTarget): { path: string; query: QueryPair[] } {
+    if (typeof target === 'string') return parseLocationText(target)
+    if ('name' in target) return { path: findRowByName(target.name, this.rows)?.path ?? '', query: normaliseQuery(target.query) }
+    const parsed = parseLocationText(target.path)
+    return { path: parsed.path, query: [...parsed.query, ...normaliseQuery(target.query)] }
+  }
+
+  private async loadScreen(row: RouteRow): Promise<Component | undefined> {
+    if (!row.load) return undefined
+    const known = this.screens.get(row)
+    if (known) return known
+    try {
+      const screen = markRaw((await row.load()).default)
+      this.screens.set(row, screen)
+      return screen
+    } catch {
+      // A screen that cannot be loaded (offline, stale build) leaves the frame empty.
+      return undefined
+    }
+  }
+
+  private commit(location: Location): void {
+    this.current.value = location
+    this.addressBar.write(addressText(location.path, location.query))
+  }
+}
+
+function emptyLocation(): Location {
+  return { key: 0, path: '', query: [], text: '', row: undefined, screen: undefined, footer: undefined }
+}
+
+export const host = new ScreenHost()
+
+/** Navigation offered to every screen. */
+export const router = {
+  go: (target: RouteTarget) => host.go(target),
+  replace: (target: RouteTarget) => host.replace(target),
+  back: (n = 1) => host.back(n),
+  reload: () => host.reload(),
+}
+
+/** The current route; screens read their query from it. */
+export function useRoute() {
+  return host.current
+}
+
+export function currentQuery(name: string): QueryValue | undefined {
+  return queryValue(host.current.value.query, name)
+}
