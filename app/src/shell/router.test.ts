@@ -78,12 +78,13 @@ describe('ScreenHost', () => {
     expect(host.current.value.text).toBe('/travel_info?id=35')
   })
 
-  it('shows an empty frame for an unknown path and for a row whose screen is not there', async () => {
+  it('shows an empty frame for an unknown path and an empty main view for a row whose screen is not there', async () => {
     const host = new ScreenHost(rows, memoryBar())
     await host.go('/nowhere')
     expect(host.current.value.screen).toBeUndefined()
     expect(host.current.value.footer).toBeUndefined()
     await host.go('/help')
+    expect(host.current.value.row?.path).toBe('/help')
     expect(host.current.value.screen).toBeUndefined()
     await host.go('/index')
     expect(host.current.value.screen).toBeDefined()

@@ -26,6 +26,8 @@ export interface AddressBar {
   read(): string
   write(text: string): void
   reload(): void
+  /** Hears the user changing the address (a typed or followed link). */
+  listen?(onChange: (text: string) => void): void
 }
 
 /** The browser's address bar mirrors the location as a hash, so a reload or a link opens that route. */
@@ -39,6 +41,10 @@ export const browserAddressBar: AddressBar = {
     window.history.replaceState(window.history.state, '', `#${text}`)
   },
   reload: () => globalThis.location?.reload(),
+  listen: (onChange) => {
+    if (typeof window === 'undefined') return
+    window.addEventListener('hashchange', () => onChange(browserAddressBar.read()))
+  },
 }
 
 export class ScreenHost {
@@ -47,6 +53,7 @@ export class ScreenHost {
   private readonly screens = new Map<RouteRow, Component>()
   private nextKey = 1
   private pending = 0
+  private written = ''
 
   constructor(
     private readonly rows: readonly RouteRow[] = RouteTable,
@@ -55,6 +62,9 @@ export class ScreenHost {
 
   /** Shows the route of the address bar, or `/` when it holds none. */
   start(): Promise<void> {
+    this.addressBar.listen?.((text) => {
+      if (text && text !== this.written) void this.show(text, 'push')
+    })
     return this.show(this.addressBar.read() || '/', 'push')
   }
 
@@ -101,7 +111,7 @@ export class ScreenHost {
       text: locationText(row?.path ?? path, query),
       row,
       screen,
-      footer: screen ? row?.footer : undefined,
+      footer: row?.footer,
     }
     if (mode === 'replace' && this.history.length > 0) this.history[this.history.length - 1] = location
     else this.history.push(location)
@@ -131,7 +141,8 @@ export class ScreenHost {
 
   private commit(location: Location): void {
     this.current.value = location
-    this.addressBar.write(addressText(location.path, location.query))
+    this.written = addressText(location.path, location.query)
+    this.addressBar.write(this.written)
   }
 }
 
