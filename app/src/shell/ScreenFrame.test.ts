@@ -1,0 +1,87 @@
+import { describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, onActivated, onMounted, onUnmounted } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
+import type { RouteRow } from './routeTable'
+
+const life: string[] = []
+const Screen = (name: string) =>
+  defineComponent({
+    name,
+    setup() {
+      const id = Math.random().toString(36).slice(2, 7)
+      onMounted(() => life.push(`${name}:mounted`))
+      onActivated(() => life.push(`${name}:activated`))
+      onUnmounted(() => life.push(`${name}:unmounted`))
+      return () => h('div', { class: 'screen', 'data-name': name, 'data-id': id })
+    },
+  })
+
+const rows: RouteRow[] = [
+  { path: '/index', name: '手绘首页', component: 'index', footer: 'TabBar', load: async () => ({ default: Screen('index') }) },
+  { path: '/videoList', name: 'videoList', component: 'videoList', footer: 'TabBar', load: async () => ({ default: Screen('videoList') }) },
+  { path: '/shop_info', name: '商铺详情', component: 'shop_info', load: async () => ({ default: Screen('shop_info') }) },
+  { path: '/n_search', name: '搜索', component: 'newSearchList', load: async () => ({ default: Screen('newSearchList') }) },
+]
+
+vi.mock('./routeTable', async (importOriginal) => {
+  const original = await importOriginal<typeof import('./routeTable')>()
+  return { ...original, RouteTable: rows }
+})
+
+describe('ScreenFrame', async () => {
+  const { host } = await import('./router')
+  const { default: ScreenFrame } = await import('./ScreenFrame.vue')
+
+  async function frame() {
+    const wrapper = mount(ScreenFrame)
+    await flushPromises()
+    return wrapper
+  }
+
+  const shown = (wrapper: Awaited<ReturnType<typeof frame>>) => wrapper.find('.main-view .screen')
+
+  it('keeps the home screen instance and runs its activation on every showing; other screens are fresh each visit', async () => {
+    const wrapper = await frame()
+    await host.go('/index?seleted=0')
+    await flushPromises()
+    const homeId = shown(wrapper).attributes('data-id')
+    await host.go('/shop_info?id=1')
+    await flushPromises()
+    const shopId = shown(wrapper).attributes('data-id')
+    await host.go('/index?seleted=0')
+    await flushPromises()
+    expect(shown(wrapper).attributes('data-id')).toBe(homeId)
+    await host.go('/shop_info?id=1')
+    await flushPromises()
+    expect(shown(wrapper).attributes('data-id')).not.toBe(shopId)
+    expect(life.filter((e) => e === 'index:activated')).toHaveLength(2)
+    expect(life.filter((e) => e === 'index:mounted')).toHaveLength(1)
+    expect(life.filter((e) => e === 'shop_info:unmounted')).toHaveLength(1)
+    wrapper.unmount()
+  })
+
+  it('shows the tab bar on /index and /videoList with one instance, and none on /n_search', async () => {
+    const wrapper = await frame()
+    await host.go({ path: '/index', query: [['seleted', 0]] })
+    await flushPromises()
+    const bar = wrapper.find('.tab-bar').element
+    expect(wrapper.find('.tab.marked').exists()).toBe(true)
+    await host.go({ path: '/videoList', query: [['seleted', 3]] })
+    await flushPromises()
+    expect(wrapper.find('.tab-bar').element).toBe(bar)
+    expect(wrapper.findAll('.tab').map((t) => t.classes().includes('marked'))).toEqual([false, false, false, false, true])
+    await host.go('/n_search')
+    await flushPromises()
+    expect(wrapper.find('.tab-bar').exists()).toBe(false)
+    wrapper.unmount()
+  })
+
+  it('leaves both views empty for a path that matches no row', async () => {
+    const wrapper = await frame()
+    await host.go('/no-such-screen')
+    await flushPromises()
+    expect(wrapper.find('.main-view').element.children).toHaveLength(0)
+    expect(wrapper.find('.footer-view').exists()).toBe(false)
+    wrapper.unmount()
+  })
+})
