@@ -1,0 +1,75 @@
+import cors from '@fastify/cors';
+import formbody from '@fastify/formbody';
+import helmet from '@fastify/helmet';
+import rateLimit from '@fastify/rate-limit';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { sql, type Kysely } from 'kysely';
+import type { DB } from './db/schema';
+import { installAuth, resolveToken, type TokenResolver } from './http/auth';
+import { registerHandlers } from './http/dispatch';
+import { installErrorHandler, tooManyRequests } from './http/errors';
+import { handlerTables, type HandlerTables } from './http/handlers';
+import { routePlugins } from './http/routes';
+import { installStatic } from './http/static';
+import type { Settings } from './settings';
+
+export interface ServerDeps {
+  db: Kysely<DB>;
+  /** The handlers' operations; tests pass their own. */
+  tables?: HandlerTables;
+  resolveToken?: TokenResolver;
+  now?: () => number;
+}
+
+export async function buildServer(settings: Settings, deps: ServerDeps): Promise<FastifyInstance> {
+  const now = deps.now ?? Date.now;
+  const app = Fastify({
+    trustProxy: settings.trustProxy,
+    // The default serializers log neither headers nor bodies; the redaction guards any log that adds them.
+    logger: { level: settings.logLevel, redact: ['req.headers.token', 'headers.token'] },
+  });
+
+  await app.register(helmet, {
+    contentSecurityPolicy: {
+      directives: {
+        imgSrc: ["'self'", 'data:', 'blob:'],
+        fontSrc: ["'self'", 'data:'],
+        mediaSrc: ["'self'"],
+        // Served over plain HTTP in development and behind a TLS proxy in production: see the HSTS hook.
+        upgradeInsecureRequests: null,
+      },
+    },
+    strictTransportSecurity: false,
+    // The packaged app (https://localhost, capacitor://localhost) shows our pictures.
+    crossOriginResourcePolicy: { policy: 'cross-origin' },
+  });
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.protocol === 'https') reply.header('strict-transport-security', 'max-age=31536000; includeSubDomains');
+  });
+  await app.register(cors, {
+    origin: settings.corsOrigins,
+    methods: ['GET', 'HEAD', 'POST'],
+    allowedHeaders: ['content-type', 'token'],
+    maxAge: 600,
+  });
+  await app.register(rateLimit, {
+    global: true,
+    max: settings.rateLimit.max,
+    timeWindow: settings.rateLimit.timeWindowMs,
+    errorResponseBuilder: (_request, context) => tooManyRequests(Math.ceil(context.ttl / 1000)),
+  });
+  await app.register(formbody);
+
+  installErrorHandler(app);
+  installAuth(app, deps.db, deps.resolveToken ?? resolveToken);
+
+  app.get('/healthz', { config: { rateLimit: false } }, async () => {
+    await sql`select 1`.execute(deps.db);
+    return { status: 'ok' };
+  });
+  registerHandlers(app, deps.tables ?? handlerTables, { db: deps.db, settings, now });
+  for (const plugin of routePlugins) await app.register(plugin, { db: deps.db, settings, now });
+  await installStatic(app, settings.publicDir);
+
+  return app;
+}

@@ -1,0 +1,13 @@
+export interface SeedStateTable {
+  /** The seeder that ran. */
+  name: string;
+  /** Epoch milliseconds. */
+  seeded_at: number;
+}
+
+export interface CoreTables {
+  seed_state: SeedStateTable;
+}
+
+/** Every table, one interface per domain: a domain joins with `& XTables`. */
+export type DB = CoreTables;

@@ -1,0 +1,59 @@
+import type { ErrorObject } from 'ajv';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { ErrorBody } from '../../../contract/envelope';
+import { ClientError } from './operations';
+
+export function badRequest(message: string): ClientError {
+  return new ClientError(400, '-400', message);
+}
+
+export function unauthorized(): ClientError {
+  return new ClientError(401, '-401', 'login required');
+}
+
+export function tooManyRequests(retryAfterSeconds: number): ClientError {
+  return new ClientError(429, '-429', `too many requests, retry in ${retryAfterSeconds} s`);
+}
+
+export function sendNotFound(request: FastifyRequest, reply: FastifyReply): FastifyReply {
+  const body: ErrorBody = { errorCode: '-404', message: `unknown path ${request.url.split('?')[0]}` };
+  return reply.code(404).send(body);
+}
+
+/** One readable sentence about the first problem, naming the field but never echoing its value. */
+export function describeValidationError(errors: readonly Partial<ErrorObject>[] | null | undefined): string {
+  const error = errors?.[0];
+  if (!error) return 'invalid fields';
+  if (error.keyword === 'required') return `missing field ${(error.params as { missingProperty: string }).missingProperty}`;
+  const field = (error.instancePath ?? '').slice(1).replaceAll('/', '.');
+  return field ? `field ${field} ${error.message}` : `fields ${error.message}`;
+}
+
+/**
+ * Every failure leaves as `{ errorCode, message }`. Client errors say what was
+ * wrong; anything else is logged and answered with a message that tells
+ * nothing about the inside.
+ */
+export function installErrorHandler(app: FastifyInstance): void {
+  app.setErrorHandler((error: FastifyError | ClientError, request, reply) => {
+    const { status, body } = toErrorReply(error);
+    if (status >= 500) request.log.error({ err: error }, 'request failed');
+    return reply.code(status).send(body);
+  });
+}
+
+function toErrorReply(error: FastifyError | ClientError): { status: number; body: ErrorBody } {
+  if (error instanceof ClientError) {
+    return { status: error.status, body: { errorCode: error.errorCode, message: error.message } };
+  }
+  if (error.validation) {
+    return { status: 400, body: { errorCode: '-400', message: describeValidationError(error.validation) } };
+  }
+  const status = error.statusCode ?? 500;
+  // Fastify's own 4xx errors (malformed body, body too large, wrong media type) describe the request only.
+  if (status >= 400 && status < 500) {
+    return { status, body: { errorCode: `-${status}`, message: error.message } };
+  }
+  const serverStatus = status >= 500 && status < 600 ? status : 500;
+  return { status: serverStatus, body: { errorCode: `-${serverStatus}`, message: 'internal error' } };
+}

@@ -1,0 +1,38 @@
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { sendNotFound } from './errors';
+
+// Vite names every file under assets/ by its content hash: it never changes.
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+/**
+ * Serves the built app at `/`. A page the app routes itself (a reload, a
+ * shared link) gets index.html; anything else unknown gets a JSON 404.
+ */
+export async function installStatic(app: FastifyInstance, publicDir: string): Promise<void> {
+  const hasApp = existsSync(path.join(publicDir, 'index.html'));
+  if (hasApp) {
+    const assetsDir = path.join(publicDir, 'assets') + path.sep;
+    await app.register(fastifyStatic, {
+      root: publicDir,
+      prefix: '/',
+      cacheControl: false,
+      setHeaders(reply, file) {
+        reply.header('cache-control', file.startsWith(assetsDir) ? IMMUTABLE : 'no-cache');
+      },
+    });
+  } else {
+    app.log.warn(`no built app in ${publicDir}: only the API is served`);
+  }
+
+  app.setNotFoundHandler((request, reply) => {
+    if (hasApp && wantsPage(request)) return reply.sendFile('index.html');
+    return sendNotFound(request, reply);
+  });
+}
+
+function wantsPage(request: FastifyRequest): boolean {
+  return (request.method === 'GET' || request.method === 'HEAD') && (request.headers.accept ?? '').includes('text/html');
+}

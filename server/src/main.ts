@@ -1,0 +1,45 @@
+import { buildServer } from './app';
+import { createDatabase } from './db/database';
+import { migrateToLatest } from './db/migrate';
+import { seedDatabase } from './db/seed';
+import { loadSettings } from './settings';
+
+const WILDCARD_OR_LOOPBACK = new Set(['0.0.0.0', '::', '127.0.0.1', '::1', 'localhost']);
+
+async function main(): Promise<void> {
+  const settings = loadSettings();
+  const database = await createDatabase(settings);
+  const app = await buildServer(settings, { db: database.db });
+
+  let closing = false;
+  const shutdown = async (signal: string) => {
+    if (closing) process.exit(1);
+    closing = true;
+    app.log.info(`${signal}: closing`);
+    await app.close();
+    await database.close();
+    process.exit(0);
+  };
+  process.on('SIGTERM', () => void shutdown('SIGTERM'));
+  process.on('SIGINT', () => void shutdown('SIGINT'));
+
+  try {
+    await migrateToLatest(database.db);
+    await seedDatabase(database.db, { contentDir: settings.contentDir, settings, log: app.log });
+    await app.listen({ port: settings.port, host: settings.host });
+  } catch (error) {
+    await app.close();
+    await database.close();
+    throw error;
+  }
+
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : settings.port;
+  const host = WILDCARD_OR_LOOPBACK.has(settings.host) ? 'localhost' : settings.host;
+  console.log(`Tidelark listening on http://${host.includes(':') ? `[${host}]` : host}:${port}/`);
+}
+
+main().catch((error: unknown) => {
+  console.error(`Tidelark cannot start: ${error instanceof Error ? error.message : String(error)}`);
+  process.exit(1);
+});

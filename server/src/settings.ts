@@ -1,0 +1,124 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export type LogLevel = 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'trace' | 'silent';
+
+export interface Settings {
+  port: number;
+  host: string;
+  dataDir: string;
+  /** postgres:// or postgresql:// for PostgreSQL, sqlite:FILE (sqlite::memory:) for SQLite; unset: `${dataDir}/tidelark.db`. */
+  databaseUrl?: string;
+  /** The built app, served at `/`. */
+  publicDir: string;
+  /** Seed content and geodata. */
+  contentDir: string;
+  corsOrigins: string[];
+  /** Honour X-Forwarded-* from a reverse proxy (client address, protocol). */
+  trustProxy: boolean;
+  rateLimit: { max: number; timeWindowMs: number };
+  logLevel: LogLevel;
+}
+
+const repositoryRoot = fileURLToPath(new URL('../../', import.meta.url));
+
+const LOG_LEVELS: readonly LogLevel[] = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
+
+// The packaged app (Android, iOS) and the Vite dev server.
+const DEFAULT_CORS_ORIGINS = 'https://localhost,capacitor://localhost,http://localhost:5173';
+
+type Env = Record<string, string | undefined>;
+/** Turns the variable's text into a value, or returns a problem to report. */
+type Parser<T> = (text: string) => { value: T } | { problem: string };
+
+export function loadSettings(env: Env = process.env): Settings {
+  const problems: string[] = [];
+  function read<T>(name: string, parse: Parser<T>, fallback: string): T;
+  function read<T>(name: string, parse: Parser<T>): T | undefined;
+  function read<T>(name: string, parse: Parser<T>, fallback?: string): T | undefined {
+    const raw = env[name];
+    const text = raw === undefined || raw.trim() === '' ? fallback : raw.trim();
+    if (text === undefined) return undefined;
+    const result = parse(text);
+    if ('value' in result) return result.value;
+    problems.push(`${name}=${JSON.stringify(text)}: ${result.problem}`);
+    return undefined;
+  }
+
+  const settings = {
+    port: read('PORT', integer(0, 65535), '8080'),
+    host: read('HOST', hostName, '0.0.0.0'),
+    dataDir: read('DATA_DIR', directory(process.cwd()), './data'),
+    databaseUrl: read('DATABASE_URL', databaseUrl),
+    publicDir: read('PUBLIC_DIR', directory(repositoryRoot), 'dist/app'),
+    contentDir: read('CONTENT_DIR', directory(repositoryRoot), 'server/content'),
+    corsOrigins: read('CORS_ORIGINS', originList, DEFAULT_CORS_ORIGINS),
+    trustProxy: read('TRUST_PROXY', boolean, 'false'),
+    rateLimit: {
+      max: read('RATE_LIMIT_MAX', integer(1, 1_000_000), '600'),
+      timeWindowMs: read('RATE_LIMIT_WINDOW_MS', integer(1000, 86_400_000), '60000'),
+    },
+    logLevel: read('LOG_LEVEL', oneOf(LOG_LEVELS), 'info'),
+  };
+  if (problems.length > 0) {
+    throw new Error(`Invalid settings:\n  ${problems.join('\n  ')}`);
+  }
+  // Every required field was read without a problem, so none is undefined.
+  return settings as Settings;
+}
+
+/** Settings for tests: in-memory SQLite, quiet logs, a limit no test reaches by accident. */
+export function testSettings(overrides: Partial<Settings> = {}): Settings {
+  return {
+    ...loadSettings({}),
+    databaseUrl: 'sqlite::memory:',
+    rateLimit: { max: 10_000, timeWindowMs: 60_000 },
+    logLevel: 'silent',
+    ...overrides,
+  };
+}
+
+function integer(min: number, max: number): Parser<number> {
+  return (text) => {
+    const value = /^-?\d+$/.test(text) ? Number(text) : NaN;
+    return Number.isSafeInteger(value) && value >= min && value <= max
+      ? { value }
+      : { problem: `expected a whole number from ${min} to ${max}` };
+  };
+}
+
+function oneOf<T extends string>(choices: readonly T[]): Parser<T> {
+  return (text) =>
+    (choices as readonly string[]).includes(text)
+      ? { value: text as T }
+      : { problem: `expected one of ${choices.join(', ')}` };
+}
+
+const boolean: Parser<boolean> = (text) => {
+  const lower = text.toLowerCase();
+  if (['1', 'true', 'yes'].includes(lower)) return { value: true };
+  if (['0', 'false', 'no'].includes(lower)) return { value: false };
+  return { problem: 'expected true or false' };
+};
+
+const hostName: Parser<string> = (text) =>
+  /^[\w.:-]+$/.test(text) ? { value: text } : { problem: 'expected a host name or an IP address' };
+
+/** A relative directory is taken from `base`. */
+function directory(base: string): Parser<string> {
+  return (text) => ({ value: path.resolve(base, text) });
+}
+
+const databaseUrl: Parser<string> = (text) => {
+  if (/^postgres(ql)?:\/\/[^/\s]+/.test(text)) return { value: text };
+  if (/^sqlite:.+/.test(text)) return { value: text };
+  return { problem: 'expected a postgres:// or postgresql:// address, or sqlite:FILE' };
+};
+
+const originList: Parser<string[]> = (text) => {
+  const origins = text.split(',').map((origin) => origin.trim()).filter(Boolean);
+  const bad = origins.filter((origin) => !/^[a-z][a-z\d+.-]*:\/\/[^/\s]+$/i.test(origin));
+  if (origins.length === 0) return { problem: 'expected a comma-separated list of origins' };
+  if (bad.length > 0) return { problem: `not an origin (scheme://host[:port], no path): ${bad.join(', ')}` };
+  return { value: origins };
+};
