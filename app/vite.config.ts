@@ -1,9 +1,9 @@
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
-import { appVue } from './vuePlugin'
+import { appVue } from './vuePlugin.ts'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
-import { staticFiles } from './staticFiles'
+import { staticFiles } from './staticFiles.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 

@@ -1,0 +1,215 @@
+import L from 'leaflet'
+import 'leaflet/dist/leaflet.css'
+import './cityMap.css'
+import { api } from '../api'
+import { ServerBaseUrl } from '../settings'
+import { isTallScreen } from '../shell/device'
+import { AREA_ERROR, AreaRestriction, type Point, type Rect } from './areaRestriction'
+import { getShopType, SHOPPING_INDEX } from './categories'
+import { CategoryBarControl, IconButtonControl, homeButton, locateButton, setToggleState, toggleButton } from './controls'
+import { infoBoxContent, ownPositionIcon, shopIcon, type MapShop } from './markers'
+import { label, takeLanguageSnapshot, viewState } from './viewState'
+
+export const ALLOWED_AREA: Rect = { south: 35.849492, west: 120.011481, north: 36.189585, east: 120.697095 }
+export const MIN_ZOOM = 12
+export const MAX_ZOOM = 16
+
+/** The point the category request measures from. */
+const REQUEST_POINT = { Longitude: 120.4734, Latitude: 36.145908 }
+
+export interface CityMapDeps {
+  /** The device's position in BD-09, or null when it cannot be had. */
+  locate(): Promise<Point | null>
+  openShop(shop: MapShop): void
+  goHome(): void
+}
+
+/** Our tiles, addressed by zoom, column and row under the server's base address. */
+const HandDrawnTiles = L.TileLayer.extend({
+  getTileUrl(coords: L.Coords) {
+    return `${ServerBaseUrl}tiles/tiles/${coords.z}/tile${coords.x}_${coords.y}.png`
+  },
+})
+
+export function tileUrl(z: number, x: number, y: number): string {
+  return `${ServerBaseUrl}tiles/tiles/${z}/tile${x}_${y}.png`
+}
+
+/** The city map: a fixed zoom range, an allowed area, the hand-drawn tiles, four controls and the merchants of a category. */
+export class CityMap {
+  readonly map: L.Map
+  readonly bottomCtrl: CategoryBarControl
+  private readonly restriction = new AreaRestriction()
+  private readonly markers = L.layerGroup()
+  private ownPosition: L.Marker | null = null
+  private readonly toggle: IconButtonControl
+  private readonly home: IconButtonControl
+  private requestSeq = 0
+
+  constructor(
+    containerId: string,
+    centre: Point,
+    zoom: number,
+    _cityName: string,
+    private readonly deps: CityMapDeps,
+  ) {
+    takeLanguageSnapshot()
+    this.map = L.map(containerId, {
+      minZoom: MIN_ZOOM,
+      maxZoom: MAX_ZOOM,
+      zoomControl: false,
+      attributionControl: false,
+      scrollWheelZoom: false,
+      doubleClickZoom: false,
+    }).setView([centre.lat, centre.lng], zoom)
+    try {
+      this.restriction.install(this.map, ALLOWED_AREA)
+    } catch (error) {
+      window.alert(error instanceof Error ? error.message : AREA_ERROR)
+    }
+    this.markers.addTo(this.map)
+
+    const tall = isTallScreen()
+    this.bottomCtrl = new CategoryBarControl(
+      (index) => this.handleClick(index),
+      () => {
+        if (viewState.currentCategory === -1) this.handleClick(SHOPPING_INDEX)
+      },
+    )
+    this.map.addControl(this.bottomCtrl)
+    const locate = new IconButtonControl('bottomleft', 'map-locate', locateButton, () => void this.dingWei())
+    this.home = new IconButtonControl('bottomleft', 'map-home', homeButton, () => this.deps.goHome())
+    this.toggle = new IconButtonControl('bottomright', 'map-toggle', toggleButton, () => this.toggleShops())
+    this.map.addControl(locate).addControl(this.home).addControl(this.toggle)
+    for (const control of [locate, this.home, this.toggle]) control.element?.classList.toggle('tall', tall)
+    this.bottomCtrl.setTopPadding(tall ? 44 : 24)
+    this.map.scrollWheelZoom.enable()
+    this.map.doubleClickZoom.enable()
+  }
+
+  titlLayer(): void {
+    new HandDrawnTiles('', { minZoom: MIN_ZOOM, maxZoom: MAX_ZOOM, noWrap: true }).addTo(this.map)
+  }
+
+  changeType(index: number): void {
+    this.bottomCtrl.changeType(index)
+  }
+
+  settingLanguage(): void {
+    takeLanguageSnapshot()
+    const text = this.home.element?.querySelector('.map-home-text')
+    if (text) text.textContent = label('shouye')
+    this.bottomCtrl.relabel()
+  }
+
+  handleClick(index: number): void {
+    this.bottomCtrl.highlight(index)
+    const seq = ++this.requestSeq
+    viewState.currentCategory = index
+    api
+      .UserHome<unknown>({
+        type: 1102,
+        start: 0,
+        length: 1000,
+        ShopType: getShopType(index),
+        Language: viewState.language,
+        SearchKey: '',
+        PayType: 99,
+        Order: 99,
+        SortType: 1,
+        ShuJuType: 1,
+        SecondTypeName: '',
+        ...REQUEST_POINT,
+      })
+      .then((reply) => {
+        // A reply for a category the user has already left would put the wrong markers under the highlight.
+        if (seq !== this.requestSeq) return
+        const rows = shopRows(reply)
+        if (!rows) return
+        viewState.lastShopList = rows
+        this.addmarker(rows, index, true)
+      })
+      .catch(() => undefined)
+  }
+
+  addmarker(shops: MapShop[], category: number, sizedBox: boolean): void {
+    setToggleState(this.toggle.element, true, category)
+    this.placeMarkers(shops, sizedBox)
+  }
+
+  toggleShops(): void {
+    if (viewState.lastShopList.length === 0) return
+    const element = this.toggle.element
+    if (element?.dataset.state === '1') {
+      this.clearOverlays()
+      setToggleState(element, false)
+    } else {
+      this.placeMarkers(viewState.lastShopList, false)
+      setToggleState(element ?? null, true)
+    }
+  }
+
+  async dingWei(): Promise<void> {
+    const point = await this.deps.locate().catch(() => null)
+    if (!point) return
+    this.map.setView([point.lat, point.lng], this.map.getZoom())
+    this.addMarker(point)
+  }
+
+  /** The own-position marker: made once, then only moved; clearing the overlays leaves it. */
+  addMarker(point: Point): void {
+    if (this.ownPosition) {
+      this.ownPosition.setLatLng([point.lat, point.lng])
+      return
+    }
+    this.ownPosition = L.marker([point.lat, point.lng], { icon: ownPositionIcon(), interactive: false, keyboard: false }).addTo(this.map)
+  }
+
+  get markerCount(): number {
+    return this.markers.getLayers().length
+  }
+
+  destroy(): void {
+    this.restriction.uninstall()
+    this.map.remove()
+  }
+
+  private clearOverlays(): void {
+    this.markers.clearLayers()
+    this.map.closePopup()
+  }
+
+  private placeMarkers(shops: MapShop[], sizedBox: boolean): void {
+    this.clearOverlays()
+    for (const shop of shops) {
+      const lat = Number(shop.Latitude)
+      const lng = Number(shop.Longitude)
+      if (!Number.isFinite(lat) || !Number.isFinite(lng)) continue
+      const marker = L.marker([lat, lng], { icon: shopIcon(shop.ShopType) })
+      marker.on('click', () => {
+        const popup = L.popup({
+          className: sizedBox ? 'shop-popup sized' : 'shop-popup',
+          closeButton: false,
+          autoPan: true,
+          ...(sizedBox ? { minWidth: 210, maxWidth: 210 } : {}),
+        })
+        popup.setLatLng([lat, lng]).setContent(infoBoxContent(shop, this.deps.openShop)).openOn(this.map)
+      })
+      this.markers.addLayer(marker)
+    }
+  }
+}
+
+/** The rows of a 1102 reply, which may come as unparsed text. */
+export function shopRows(reply: unknown): MapShop[] | null {
+  let value = reply
+  if (typeof value === 'string') {
+    try {
+      value = JSON.parse(value)
+    } catch {
+      return null
+    }
+  }
+  const rows = (value as { data?: { tableData?: unknown } } | null)?.data?.tableData
+  return Array.isArray(rows) ? (rows as MapShop[]) : null
+}
