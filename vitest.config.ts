@@ -1,4 +1,4 @@
-import { appVue } from './app/vuePlugin';
+import { appVue } from './app/vuePlugin.ts';
 import { defineConfig } from 'vitest/config';
 
 export default defineConfig({
