@@ -1,0 +1,83 @@
+import { sql, type Kysely, type Migration } from 'kysely';
+import { afterEach, expect, it } from 'vitest';
+import { describeEachDatabase } from '../testing';
+import type { Database } from './database';
+import { migrateToLatest } from './migrate';
+import { migrations } from './migrations';
+import { seedDatabase } from './seed';
+import type { Seeder } from './seeders';
+
+const ctx = { contentDir: '/nowhere', settings: {} as never, log: { info: () => {} } };
+
+describeEachDatabase('migrations and seeding', ({ dialect, openDatabase }) => {
+  let database: Database;
+  afterEach(() => database.close());
+
+  it('creates seed_state and applies each migration once', async () => {
+    database = await openDatabase();
+    const first = await migrateToLatest(database.db);
+    expect(first?.map((result) => [result.migrationName, result.status])).toEqual(
+      Object.keys(migrations).map((name) => [name, 'Success']),
+    );
+    expect(await migrateToLatest(database.db)).toEqual([]);
+    expect(await database.db.selectFrom('seed_state').selectAll().execute()).toEqual([]);
+  });
+
+  it('stops at a failing migration, naming it, and can run again once it is fixed', async () => {
+    database = await openDatabase();
+    const broken: Record<string, Migration> = {
+      ...migrations,
+      '9000_broken': { up: (db: Kysely<any>) => sql`create table oops (`.execute(db).then(() => {}) },
+    };
+    await expect(migrateToLatest(database.db, broken)).rejects.toThrow(/^Migration 9000_broken failed: /);
+    // PostgreSQL runs the whole batch in one transaction; SQLite keeps the migrations before the failing one.
+    const tables = (await database.db.introspection.getTables()).map((table) => table.name);
+    expect(tables.includes('seed_state')).toBe(dialect === 'sqlite');
+
+    await migrateToLatest(database.db);
+    expect(await database.db.selectFrom('seed_state').selectAll().execute()).toEqual([]);
+  });
+
+  it('runs each seeder once, recording when', async () => {
+    database = await openDatabase();
+    await migrateToLatest(database.db);
+    const runs: string[] = [];
+    const seeder = (name: string): Seeder => ({ name, run: async () => void runs.push(name) });
+
+    expect(await seedDatabase(database.db, ctx, [seeder('merchants'), seeder('content')], () => 1000)).toEqual(['merchants', 'content']);
+    expect(await seedDatabase(database.db, ctx, [seeder('merchants'), seeder('content')], () => 2000)).toEqual([]);
+    // A seeder added later still runs on a database seeded before.
+    expect(await seedDatabase(database.db, ctx, [seeder('merchants'), seeder('content'), seeder('rates')], () => 3000)).toEqual(['rates']);
+
+    expect(runs).toEqual(['merchants', 'content', 'rates']);
+    const rows = await database.db.selectFrom('seed_state').selectAll().orderBy('name').execute();
+    expect(rows.map((row) => [row.name, Number(row.seeded_at)])).toEqual([
+      ['content', 1000],
+      ['merchants', 1000],
+      ['rates', 3000],
+    ]);
+  });
+
+  it('leaves nothing behind when a seeder fails, and names it', async () => {
+    database = await openDatabase();
+    await migrateToLatest(database.db);
+    await sql`create table note (body text not null)`.execute(database.db);
+    const writes: Seeder = {
+      name: 'notes',
+      run: async (db) => void (await sql`insert into note (body) values ('half')`.execute(db)),
+    };
+    const fails: Seeder = {
+      name: 'broken',
+      run: async () => {
+        throw new Error('content/broken.json: unexpected end');
+      },
+    };
+
+    await expect(seedDatabase(database.db, ctx, [writes, fails])).rejects.toThrow('Seeder broken failed: content/broken.json: unexpected end');
+    expect((await sql`select body from note`.execute(database.db)).rows).toEqual([]);
+    expect(await database.db.selectFrom('seed_state').selectAll().execute()).toEqual([]);
+
+    expect(await seedDatabase(database.db, ctx, [writes])).toEqual(['notes']);
+    expect((await sql`select body from note`.execute(database.db)).rows).toEqual([{ body: 'half' }]);
+  });
+});

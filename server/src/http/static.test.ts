@@ -1,0 +1,75 @@
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { build, post, type TestServer } from '../testing';
+
+const INDEX = '<!doctype html><title>Tidelark</title><div id="app"></div>';
+const HTML = 'text/html,application/xhtml+xml,*/*;q=0.8';
+
+describe('the built app', () => {
+  let publicDir: string;
+  let server: TestServer;
+  beforeAll(async () => {
+    publicDir = await mkdtemp(path.join(tmpdir(), 'tidelark-public-'));
+    await mkdir(path.join(publicDir, 'assets'));
+    await writeFile(path.join(publicDir, 'index.html'), INDEX);
+    await writeFile(path.join(publicDir, 'assets', 'index-3f9a1c.js'), 'console.log(1)');
+    await writeFile(path.join(publicDir, 'favicon.png'), 'png');
+    server = await build({ seed: false, publicDir });
+  });
+  afterAll(async () => {
+    await server.close();
+    await rm(publicDir, { recursive: true, force: true });
+  });
+
+  const get = (url: string, accept = HTML) => server.app.inject({ method: 'GET', url, headers: { accept } });
+
+  it.each([
+    ['the root', '/', HTML],
+    ['a route the app draws itself', '/shop_info?id=3', HTML],
+    ['a deep route', '/orders/detail/9', HTML],
+  ])('answers %s with index.html, never cached', async (_case, url, accept) => {
+    const response = await get(url, accept);
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-type']).toMatch(/^text\/html/);
+    expect(response.headers['cache-control']).toBe('no-cache');
+    expect(response.body).toBe(INDEX);
+  });
+
+  it('serves hashed assets as immutable and other files revalidated', async () => {
+    const asset = await get('/assets/index-3f9a1c.js', '*/*');
+    expect(asset.statusCode).toBe(200);
+    expect(asset.body).toBe('console.log(1)');
+    expect(asset.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect((await get('/favicon.png', 'image/*')).headers['cache-control']).toBe('no-cache');
+  });
+
+  it.each([
+    ['a missing asset', '/assets/gone-000000.js', '*/*'],
+    ['a missing picture', '/static/weather/5.png', 'image/avif,image/webp,*/*'],
+    ['an API-style GET', '/api/api/anything', 'application/json'],
+  ])('answers %s with a JSON 404, not the page', async (_case, url, accept) => {
+    const response = await get(url, accept);
+    expect(response.statusCode).toBe(404);
+    expect(response.json()).toEqual({ errorCode: '-404', message: `unknown path ${url}` });
+  });
+
+  it('answers an unknown POST with a JSON 404 even when it accepts HTML', async () => {
+    const reply = await post(server.app, '/shop_info', { type: 1 }, { accept: HTML });
+    expect(reply).toMatchObject({ status: 404, json: { errorCode: '-404' } });
+  });
+});
+
+describe('without a built app', () => {
+  it('still answers pages with a JSON 404', async () => {
+    const server = await build({ seed: false, publicDir: path.join(tmpdir(), 'tidelark-no-such-dir') });
+    try {
+      const response = await server.app.inject({ method: 'GET', url: '/', headers: { accept: HTML } });
+      expect(response.statusCode).toBe(404);
+      expect(response.json()).toMatchObject({ errorCode: '-404' });
+    } finally {
+      await server.close();
+    }
+  });
+});
