@@ -13,12 +13,18 @@ async function main(): Promise<void> {
 
   let closing = false;
   const shutdown = async (signal: string) => {
+    // A second signal while closing means: stop now.
     if (closing) process.exit(1);
     closing = true;
     app.log.info(`${signal}: closing`);
-    await app.close();
-    await database.close();
-    process.exit(0);
+    try {
+      await app.close();
+      await database.close();
+      process.exit(0);
+    } catch (error) {
+      console.error(`Tidelark did not close cleanly: ${(error as Error).message}`);
+      process.exit(1);
+    }
   };
   process.on('SIGTERM', () => void shutdown('SIGTERM'));
   process.on('SIGINT', () => void shutdown('SIGINT'));
