@@ -25,14 +25,14 @@ export interface CityMapDeps {
 }
 
 /** Our tiles, addressed by zoom, column and row under the server's base address. */
-const HandDrawnTiles = L.TileLayer.extend({
-  getTileUrl(coords: L.Coords) {
-    return `${ServerBaseUrl}tiles/tiles/${coords.z}/tile${coords.x}_${coords.y}.png`
-  },
-})
-
 export function tileUrl(z: number, x: number, y: number): string {
   return `${ServerBaseUrl}tiles/tiles/${z}/tile${x}_${y}.png`
+}
+
+class HandDrawnTiles extends L.TileLayer {
+  override getTileUrl(coords: L.Coords): string {
+    return tileUrl(coords.z, coords.x, coords.y)
+  }
 }
 
 /** The city map: a fixed zoom range, an allowed area, the hand-drawn tiles, four controls and the merchants of a category. */
