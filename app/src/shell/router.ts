@@ -96,7 +96,8 @@ export class ScreenHost {
 
   private async show(target: RouteTarget, mode: 'push' | 'replace'): Promise<void> {
     const ticket = ++this.pending
-    let { path, query } = this.resolveTarget(target)
+    const { query, ...resolved } = this.resolveTarget(target)
+    let path = resolved.path
     let row = findRow(path, this.rows)
     if (row?.redirect) {
       path = row.redirect
