@@ -18,6 +18,17 @@ export interface Settings {
   trustProxy: boolean;
   rateLimit: { max: number; timeWindowMs: number };
   logLevel: LogLevel;
+  // Accounts: where codes are sent, the merchants' password, the cost of password hashes.
+  /** smtp:// or smtps:// address of the mail server; unset: mail goes to the outbox `${dataDir}/outbox/`. */
+  smtpUrl?: string;
+  mailFrom: string;
+  /** 'outbox': `${dataDir}/outbox/`; 'http': POST `{ to, text }` as JSON to `smsUrl`. */
+  smsSender: 'outbox' | 'http';
+  smsUrl?: string;
+  /** Password of the seeded merchant accounts; unset: a random one, printed once when they are seeded. */
+  merchantPassword?: string;
+  /** scrypt cost N of new password hashes, a power of two. */
+  scryptN: number;
 }
 
 const repositoryRoot = fileURLToPath(new URL('../../', import.meta.url));
@@ -26,6 +37,9 @@ const LOG_LEVELS: readonly LogLevel[] = ['fatal', 'error', 'warn', 'info', 'debu
 
 // The packaged app (Android, iOS) and the Vite dev server.
 const DEFAULT_CORS_ORIGINS = 'https://localhost,capacitor://localhost,http://localhost:5173';
+
+// Their values may hold a password: a problem names the variable only.
+const SECRET_SETTINGS = new Set(['SMTP_URL', 'SMS_URL', 'MERCHANT_PASSWORD']);
 
 type Env = Record<string, string | undefined>;
 /** Turns the variable's text into a value, or returns a problem to report. */
@@ -41,7 +55,7 @@ export function loadSettings(env: Env = process.env): Settings {
     if (text === undefined) return undefined;
     const result = parse(text);
     if ('value' in result) return result.value;
-    problems.push(`${name}=${JSON.stringify(text)}: ${result.problem}`);
+    problems.push(`${name}=${SECRET_SETTINGS.has(name) ? '(hidden)' : JSON.stringify(text)}: ${result.problem}`);
     return undefined;
   }
 
@@ -59,7 +73,14 @@ export function loadSettings(env: Env = process.env): Settings {
       timeWindowMs: read('RATE_LIMIT_WINDOW_MS', integer(1000, 86_400_000), '60000'),
     },
     logLevel: read('LOG_LEVEL', oneOf(LOG_LEVELS), 'info'),
+    smtpUrl: read('SMTP_URL', urlWith(['smtp:', 'smtps:'])),
+    mailFrom: read('MAIL_FROM', anyText, 'Tidelark <no-reply@tidelark.invalid>'),
+    smsSender: read('SMS_SENDER', oneOf(['outbox', 'http'] as const), 'outbox'),
+    smsUrl: read('SMS_URL', urlWith(['http:', 'https:'])),
+    merchantPassword: read('MERCHANT_PASSWORD', lengthBetween(6, 25)),
+    scryptN: read('SCRYPT_N', powerOfTwo(2, 2 ** 20), String(2 ** 17)),
   };
+  if (settings.smsSender === 'http' && !settings.smsUrl) problems.push('SMS_URL: required when SMS_SENDER=http');
   if (problems.length > 0) {
     throw new Error(`Invalid settings:\n  ${problems.join('\n  ')}`);
   }
@@ -74,6 +95,7 @@ export function testSettings(overrides: Partial<Settings> = {}): Settings {
     databaseUrl: 'sqlite::memory:',
     rateLimit: { max: 10_000, timeWindowMs: 60_000 },
     logLevel: 'silent',
+    scryptN: 2 ** 4,
     ...overrides,
   };
 }
@@ -100,6 +122,34 @@ const boolean: Parser<boolean> = (text) => {
   if (['0', 'false', 'no'].includes(lower)) return { value: false };
   return { problem: 'expected true or false' };
 };
+
+const anyText: Parser<string> = (text) => ({ value: text });
+
+function lengthBetween(min: number, max: number): Parser<string> {
+  return (text) =>
+    text.length >= min && text.length <= max ? { value: text } : { problem: `expected ${min} to ${max} characters` };
+}
+
+function powerOfTwo(min: number, max: number): Parser<number> {
+  return (text) => {
+    const value = /^\d+$/.test(text) ? Number(text) : NaN;
+    return value >= min && value <= max && Number.isInteger(Math.log2(value))
+      ? { value }
+      : { problem: `expected a power of two from ${min} to ${max}` };
+  };
+}
+
+/** An absolute address with one of the given schemes. */
+function urlWith(protocols: readonly string[]): Parser<string> {
+  return (text) => {
+    try {
+      if (protocols.includes(new URL(text).protocol)) return { value: text };
+    } catch {
+      // Not an address at all: reported below.
+    }
+    return { problem: `expected an address starting with ${protocols.map((p) => `${p}//`).join(' or ')}` };
+  };
+}
 
 const hostName: Parser<string> = (text) =>
   /^[\w.:-]+$/.test(text) ? { value: text } : { problem: 'expected a host name or an IP address' };
