@@ -1,0 +1,56 @@
+import { createHash, randomBytes } from 'node:crypto';
+import type { Kysely } from 'kysely';
+import type { DB } from '../../db/schema';
+import type { AuthUser, TokenResolver } from '../../http/auth';
+
+/** Logins kept per account (one per device); the oldest goes when a new one is made. */
+export const TOKENS_PER_ACCOUNT = 10;
+// base64url of 32 bytes is 43 characters; anything far longer is no token of ours.
+const MAX_TOKEN_LENGTH = 128;
+
+export type TokenOwner = { userId: number } | { merchantId: number };
+
+function hashToken(token: string): string {
+  return createHash('sha256').update(token).digest('hex');
+}
+
+/** A new 256-bit token for the owner; only its hash is stored. */
+export async function issueToken(db: Kysely<DB>, owner: TokenOwner, now: number): Promise<string> {
+  const token = randomBytes(32).toString('base64url');
+  const [column, ownerId] = 'userId' in owner ? (['user_id', owner.userId] as const) : (['merchant_id', owner.merchantId] as const);
+  await db.transaction().execute(async (trx) => {
+    await trx
+      .insertInto('login_tokens')
+      .values({ token_hash: hashToken(token), user_id: null, merchant_id: null, [column]: ownerId, created_at: now })
+      .execute();
+    const newest = trx.selectFrom('login_tokens').select('id').where(column, '=', ownerId).orderBy('id', 'desc').limit(TOKENS_PER_ACCOUNT);
+    await trx.deleteFrom('login_tokens').where(column, '=', ownerId).where('id', 'not in', newest).execute();
+  });
+  return token;
+}
+
+/** The user or merchant of a token, or null for an unknown or voided one. */
+export const resolveToken: TokenResolver = async (db, token) => {
+  if (token.length > MAX_TOKEN_LENGTH) return null;
+  const row = await db
+    .selectFrom('login_tokens')
+    .leftJoin('merchant_accounts', 'merchant_accounts.id', 'login_tokens.merchant_id')
+    .select(['login_tokens.user_id', 'merchant_accounts.shop_id'])
+    .where('login_tokens.token_hash', '=', hashToken(token))
+    .executeTakeFirst();
+  if (!row) return null;
+  if (row.user_id !== null) return { userId: Number(row.user_id), kind: 'user' } satisfies AuthUser;
+  // A merchant has no user account: userId 0 matches no user row in any domain's query.
+  if (row.shop_id !== null) return { userId: 0, kind: 'merchant', shopId: Number(row.shop_id) } satisfies AuthUser;
+  return null;
+};
+
+/** Voids one token (logout). */
+export async function revokeToken(db: Kysely<DB>, token: string): Promise<void> {
+  await db.deleteFrom('login_tokens').where('token_hash', '=', hashToken(token)).execute();
+}
+
+/** Voids every login of a user (after a password reset). */
+export async function revokeUserTokens(db: Kysely<DB>, userId: number): Promise<void> {
+  await db.deleteFrom('login_tokens').where('user_id', '=', userId).execute();
+}

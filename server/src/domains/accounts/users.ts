@@ -1,0 +1,115 @@
+import type { Kysely, Selectable } from 'kysely';
+import type { DB } from '../../db/schema';
+import type { AccountKind } from './accountText';
+import type { LanguageCode } from './messages';
+import type { UserRow } from './tables';
+
+export type User = Selectable<UserRow>;
+
+export interface NewUser {
+  account: string;
+  kind: AccountKind;
+  passwordHash: string;
+  language: LanguageCode;
+  inviteCode: string | null;
+}
+
+export interface ProfileChange {
+  nickName?: string;
+  email?: string;
+  sex?: number;
+  language?: LanguageCode;
+}
+
+export function findUserByAccount(db: Kysely<DB>, account: string): Promise<User | undefined> {
+  return db.selectFrom('users').selectAll().where('account', '=', account).executeTakeFirst();
+}
+
+export function findUser(db: Kysely<DB>, id: number): Promise<User | undefined> {
+  return db.selectFrom('users').selectAll().where('id', '=', id).executeTakeFirst();
+}
+
+/** True when the text is some user's account or bound phone number (other than `exceptUserId`'s). */
+export async function accountTaken(db: Kysely<DB>, text: string, exceptUserId?: number): Promise<boolean> {
+  let query = db
+    .selectFrom('users')
+    .select('id')
+    .where((eb) => eb.or([eb('account', '=', text), eb('phone', '=', text)]));
+  if (exceptUserId !== undefined) query = query.where('id', '!=', exceptUserId);
+  return (await query.executeTakeFirst()) !== undefined;
+}
+
+/** The new user's id, or null when the account was registered meanwhile. */
+export async function createUser(db: Kysely<DB>, user: NewUser, now: number): Promise<number | null> {
+  try {
+    const row = await db
+      .insertInto('users')
+      .values({
+        account: user.account,
+        password_hash: user.passwordHash,
+        nick_name: '',
+        email: user.kind === 'email' ? user.account : '',
+        phone: user.kind === 'phone' ? user.account : null,
+        sex: 1,
+        language: user.language,
+        invite_code: user.inviteCode,
+        created_at: now,
+        failed_logins: 0,
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    return Number(row.id);
+  } catch (error) {
+    if (isUniqueViolation(error)) return null;
+    throw error;
+  }
+}
+
+export async function updateProfile(db: Kysely<DB>, userId: number, change: ProfileChange): Promise<void> {
+  const values = {
+    ...(change.nickName !== undefined && { nick_name: change.nickName }),
+    ...(change.email !== undefined && { email: change.email }),
+    ...(change.sex !== undefined && { sex: change.sex }),
+    ...(change.language !== undefined && { language: change.language }),
+  };
+  if (Object.keys(values).length === 0) return;
+  await db.updateTable('users').set(values).where('id', '=', userId).execute();
+}
+
+export async function setPassword(db: Kysely<DB>, userId: number, passwordHash: string): Promise<void> {
+  await db
+    .updateTable('users')
+    .set({ password_hash: passwordHash, failed_logins: 0, last_failed_at: null, blocked_until: null })
+    .where('id', '=', userId)
+    .execute();
+}
+
+/** False when another user bound the number meanwhile. */
+export async function setPhone(db: Kysely<DB>, userId: number, phone: string): Promise<boolean> {
+  try {
+    await db.updateTable('users').set({ phone }).where('id', '=', userId).execute();
+    return true;
+  } catch (error) {
+    if (isUniqueViolation(error)) return false;
+    throw error;
+  }
+}
+
+/** Unread notices of new order events: reservations in `data`, rides in `data2` of 2106. */
+export async function countOrderNotices(db: Kysely<DB>, userId: number): Promise<{ reservation: number; ride: number }> {
+  const rows = await db
+    .selectFrom('order_notices')
+    .select((eb) => ['kind', eb.fn.countAll().as('count')])
+    .where('user_id', '=', userId)
+    .where('seen', '=', 0)
+    .groupBy('kind')
+    .execute();
+  const count = (kind: string) => Number(rows.find((row) => row.kind === kind)?.count ?? 0);
+  return { reservation: count('reservation'), ride: count('ride') };
+}
+
+export function isUniqueViolation(error: unknown): boolean {
+  const code = (error as { code?: unknown }).code;
+  // better-sqlite3 and pg name it differently.
+  return code === 'SQLITE_CONSTRAINT_UNIQUE' || code === '23505';
+}
