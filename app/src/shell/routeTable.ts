@@ -19,7 +19,7 @@ export const CACHED_SCREENS = ['allmap', 'index', 'newSearchList']
 export const RouteTable: readonly RouteRow[] = [
   { path: '/', name: '', redirect: '/initVideo' },
   { path: '/initVideo', name: 'InitVideo', component: 'initVideo', load: () => import('../screens/home/initVideo.vue') },
-  { path: '/map', name: 'Map', component: 'allmap' },
+  { path: '/map', name: 'Map', component: 'allmap', load: () => import('../map/allmap.vue') },
   { path: '/coupon', name: 'Coupon' },
   { path: '/Merchant', name: 'Merchant', component: 'merchant' },
   { path: '/discoverList', name: 'DiscoverList', component: 'discoverList' },
