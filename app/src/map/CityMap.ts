@@ -2,6 +2,7 @@ import L from 'leaflet'
 import 'leaflet/dist/leaflet.css'
 import './cityMap.css'
 import { api } from '../api'
+import { storedLanguage } from '../i18n/catalogue'
 import { ServerBaseUrl } from '../settings'
 import { isTallScreen } from '../shell/device'
 import { AREA_ERROR, AreaRestriction, type Point, type Rect } from './areaRestriction'
@@ -112,7 +113,7 @@ export class CityMap {
         start: 0,
         length: 1000,
         ShopType: getShopType(index),
-        Language: viewState.language,
+        Language: storedLanguage(),
         SearchKey: '',
         PayType: 99,
         Order: 99,
