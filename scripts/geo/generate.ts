@@ -26,11 +26,13 @@ const point = (p: P, properties: Props): Feature =>
 // ---------------------------------------------------------------- coastline
 
 const SOUTH: P[] = [
-  [120.300, 36.0470], [120.310, 36.0500], [120.322, 36.0555], [120.334, 36.0590], [120.345, 36.0598],
-  [120.356, 36.0588], [120.366, 36.0540], [120.372, 36.0505], [120.378, 36.0545], [120.388, 36.0598],
-  [120.398, 36.0600], [120.408, 36.0570], [120.416, 36.0520], [120.424, 36.0560], [120.437, 36.0600],
-  [120.452, 36.0600], [120.464, 36.0565], [120.474, 36.0490], [120.484, 36.0540], [120.496, 36.0598],
-  [120.510, 36.0600], [120.520, 36.0580], [120.528, 36.0560],
+  [120.300, 36.0470], [120.309, 36.0492], [120.322, 36.0555], [120.334, 36.0588], [120.343, 36.0600],
+  [120.352, 36.0596], [120.359, 36.0578], [120.365, 36.0546], [120.3695, 36.0508], [120.3725, 36.0497],
+  [120.376, 36.0528], [120.382, 36.0574], [120.390, 36.0598], [120.399, 36.0601], [120.405, 36.0588],
+  [120.411, 36.0556], [120.4155, 36.0518], [120.4185, 36.0522], [120.423, 36.0562], [120.433, 36.0596],
+  [120.445, 36.0602], [120.456, 36.0597], [120.463, 36.0571], [120.468, 36.0532], [120.4725, 36.0478],
+  [120.4775, 36.0490], [120.482, 36.0536], [120.490, 36.0578], [120.500, 36.0598], [120.509, 36.0600],
+  [120.517, 36.0588], [120.523, 36.0572], [120.528, 36.0556],
 ]
 const SOUTH_TABLE = spline(SOUTH, 0.0004)
 
@@ -43,7 +45,7 @@ function smoothCoastLat(lng: number): number {
 
 /** The south coast of the city as a function of longitude; it keeps south of 36.0606 in the built-up box. */
 function coastLat(lng: number): number {
-  const lat = smoothCoastLat(lng) + 0.00035 * fbm(11, lng * 420) + 0.00012 * fbm(12, lng * 1900)
+  const lat = smoothCoastLat(lng) + 0.0005 * fbm(11, lng * 300) + 0.00016 * fbm(12, lng * 1600)
   return lng > 120.326 && lng < 120.524 ? Math.min(lat, 36.0606) : lat
 }
 const promenadeLat = (lng: number) => coastLat(lng) + 0.0009
@@ -61,17 +63,18 @@ const EAST_COAST: P[] = [
   [120.528, coastLat(120.528)], [120.534, 36.062], [120.538, 36.072], [120.545, 36.080], [120.556, 36.084],
   [120.567, 36.080], [120.575, 36.070], [120.583, 36.058], [120.592, 36.045], [120.604, 36.034], [120.616, 36.030],
   [120.628, 36.036], [120.640, 36.050], [120.655, 36.062], [120.668, 36.070], [120.682, 36.082], [120.700, 36.095],
-  [120.720, 36.105], [120.760, 36.115],
+  [120.720, 36.105], [120.760, 36.115], [120.800, 36.122],
 ]
 const rough = (pts: P[], seed: number) =>
   roughen(roughen(spline(pts, 0.0005), seed, 0.0011, 0.007), seed + 1, 0.00035, 0.0016)
 
 const southCity: P[] = []
 for (let lng = 120.3003; lng < 120.528; lng += 0.0003) southCity.push([lng, coastLat(lng)])
+// The mainland runs on well past the tiles that touch the allowed area.
 const MAINLAND: P[] = [
-  [119.95, 36.26], [119.95, 35.83],
+  [119.85, 36.40], [119.85, 35.80], [119.97, 35.80],
   ...rough(WEST_COAST, 21), ...southCity, ...rough(EAST_COAST, 31),
-  [120.76, 36.26],
+  [120.85, 36.13], [120.85, 36.40],
 ]
 
 const HARBOUR_BASIN: P[] = spline([
@@ -141,6 +144,38 @@ const HILL_SHAPES: Hill[] = [
   hill('tidewatch', 76, [120.2000, 36.0095], 0.0075, 3, { stretch: 1.9, angle: 0.25 }),
   hill('jade', 77, [120.0600, 36.1500], 0.0200, 5, { stretch: 1.3, angle: 1.2 }),
 ]
+const COPSES: P[][] = (() => {
+  const r = mulberry32(808), out: P[][] = []
+  const regions: [number, number, number, number, number][] = [
+    [119.98, 36.19, 120.28, 36.26, 14], [120.30, 36.19, 120.55, 36.26, 10], [119.96, 35.86, 120.10, 36.03, 8], [120.53, 36.09, 120.57, 36.19, 4],
+  ]
+  for (const [w, so, e, n, count] of regions) {
+    for (let k = 0; k < count; k++) out.push(blob(900 + out.length, [lerp(w, e, r()), lerp(so, n, r())], 0.002 + r() * 0.004, { stretch: 1 + r(), angle: r() * 3 }))
+  }
+  return out
+})()
+/** Farms: patchworks of parcels on a tilted grid of their own, with a furrow direction per parcel. */
+const FIELDS: { ring: P[]; angle: number }[] = (() => {
+  const r = mulberry32(909), out: { ring: P[]; angle: number }[] = []
+  const farms: [number, number][] = [
+    [120.00, 36.21], [120.08, 36.23], [120.17, 36.225], [120.25, 36.23], [120.33, 36.215], [120.41, 36.225], [120.49, 36.215],
+    [120.03, 35.95], [120.09, 35.99], [120.545, 36.15], [120.06, 36.05],
+  ]
+  for (const c of farms) {
+    const a = (r() - 0.5) * 0.8, kx = 1 / Math.cos((c[1] * Math.PI) / 180)
+    const size = 0.0032 + r() * 0.0012, cols = 4 + Math.floor(r() * 3), rows = 3 + Math.floor(r() * 3)
+    for (let gx = 0; gx < cols; gx++) {
+      for (let gy = 0; gy < rows; gy++) {
+        if (r() < 0.15) continue
+        const x0 = (gx - cols / 2) * size, y0 = (gy - rows / 2) * size * 0.8, g = size * 0.06
+        const at = (x: number, y: number): P => [c[0] + (x * Math.cos(a) - y * Math.sin(a)) * kx, c[1] + x * Math.sin(a) + y * Math.cos(a)]
+        const ring = [at(x0 + g, y0 + g), at(x0 + size - g, y0 + g), at(x0 + size - g, y0 + size * 0.8 - g), at(x0 + g, y0 + size * 0.8 - g)]
+        out.push({ ring, angle: Math.round((a + (r() < 0.5 ? 0 : Math.PI / 2)) * 1000) / 1000 })
+      }
+    }
+  }
+  return out
+})()
 const WOODS: P[][] = [
   blob(81, [120.6350, 36.1450], 0.040, { stretch: 1.3, angle: 0.7, wobble: 0.35 }),
   blob(82, [120.1900, 36.0120], 0.011, { stretch: 2.2, angle: 0.25 }),
@@ -185,26 +220,38 @@ const SHELL_BAY_BEACH: P[] = (() => {
   return [...edge.map(([x, y]): P => [x, y - 0.0004]), ...inner]
 })()
 
-const isGreen = (p: P) => HILL_SHAPES.slice(0, 3).some((h) => inside(p, h.ring)) || PARK_SHAPES.some((g) => inside(p, g.ring))
+const CITY_GREENS: P[][] = [...HILL_SHAPES.slice(0, 3).map((h) => h.ring), ...PARK_SHAPES.slice(0, 2).map((g) => g.ring)]
+const scaled = (ring: P[], k: number): P[] => {
+  const c = ring.reduce((s, p) => [s[0] + p[0] / ring.length, s[1] + p[1] / ring.length] as P, [0, 0] as P)
+  return ring.map((p) => mix(c, p, k))
+}
+const GREEN_CORES = CITY_GREENS.map((r) => scaled(r, 0.78))
+const isGreen = (p: P) => CITY_GREENS.some((r) => inside(p, r)) || inside(p, PARK_SHAPES[2].ring)
+const inGreenCore = (p: P) => GREEN_CORES.some((r) => inside(p, r))
 const inSquare = (p: P) => SQUARE_SHAPES.some((s) => inside(p, s.ring))
 
 // ---------------------------------------------------------------- the main road grid
 
 const COLS = [120.305, 120.338, 120.366, 120.395, 120.423, 120.452, 120.482, 120.512]
-const ROWS = [0, 36.083, 36.102, 36.122, 36.142, 36.163, 36.185]
+const ROWS = [0, 0, 36.083, 36.102, 36.122, 36.142, 36.163, 36.185]
 const COL_NAMES: (keyof typeof MAIN_ROADS)[] = ['harbour', 'redtile', 'signalHill', 'harmony', 'seaview', 'college', 'cherry', 'eastgate']
-const ROW_NAMES: (keyof typeof MAIN_ROADS)[] = ['seafront', 'lantern', 'clocktower', 'cloudsail', 'pagodaShade', 'northRing', 'northRidge']
+const ROW_NAMES: (keyof typeof MAIN_ROADS)[] = ['promenade', 'seafront', 'lantern', 'clocktower', 'cloudsail', 'pagodaShade', 'northRing', 'northRidge']
 const I = COLS.length - 1, J = ROWS.length - 1
 
+/** The avenues fan out northwards and bend; the cross streets sag and tilt. */
+const FAN = [-0.06, -0.03, -0.01, 0, 0.02, 0.04, 0.07, 0.1]
+const TILT = [0, 0, 0.02, 0.035, 0.02, 0, -0.02, -0.035]
 function colLng(i: number, lat: number): number {
-  return COLS[i] + 0.0016 * Math.sin((lat - 36.05) * 85 + i * 1.7) + 0.0006 * Math.sin((lat - 36.05) * 210 + i)
+  return COLS[i] + (lat - 36.06) * FAN[i] + 0.0025 * Math.sin((lat - 36.05) * 40 + i * 1.7) + 0.0008 * Math.sin((lat - 36.05) * 170 + i)
 }
+/** Row 0 is the seaside promenade, row 1 the Seafront Avenue, the others cross the town. */
 function rowLat(j: number, lng: number): number {
-  if (j === 0) {
+  if (j === 0) return promenadeLat(lng)
+  if (j === 1) {
     const bump = lng > 120.300 && lng < 120.340 ? 0.0124 * Math.pow(Math.cos(((lng - 120.320) / 0.020) * (Math.PI / 2)), 2) : 0
     return 36.0633 + 0.0005 * Math.sin((lng - 120.3) * 60) + bump
   }
-  return ROWS[j] + 0.0014 * Math.sin((lng - 120.3) * 70 + j * 2.1) + 0.0005 * Math.sin((lng - 120.3) * 190 + j)
+  return ROWS[j] + (lng - 120.42) * TILT[j] + 0.003 * Math.sin((lng - 120.3) * 30 + j * 2.1) + 0.0008 * Math.sin((lng - 120.3) * 150 + j)
 }
 const colPoint = (i: number, lat: number): P => [colLng(i, lat), lat]
 const rowPoint = (j: number, lng: number): P => [lng, rowLat(j, lng)]
@@ -221,15 +268,15 @@ for (let i = 0; i <= I; i++) {
 
 type DistrictKey = keyof typeof DISTRICTS
 const CELL_DISTRICTS: { key: DistrictKey; i: [number, number]; j: [number, number] }[] = [
-  { key: 'oldTown', i: [0, 2], j: [0, 1] },
-  { key: 'seabreeze', i: [2, 4], j: [0, 1] },
-  { key: 'silverSands', i: [4, 7], j: [0, 1] },
-  { key: 'dockside', i: [0, 1], j: [1, 5] },
-  { key: 'clocktower', i: [1, 3], j: [1, 3] },
-  { key: 'scholars', i: [3, 5], j: [1, 3] },
-  { key: 'eastRidge', i: [5, 7], j: [1, 5] },
-  { key: 'pagoda', i: [1, 5], j: [3, 5] },
-  { key: 'larkfield', i: [0, 7], j: [5, 6] },
+  { key: 'oldTown', i: [0, 2], j: [0, 2] },
+  { key: 'seabreeze', i: [2, 4], j: [0, 2] },
+  { key: 'silverSands', i: [4, 7], j: [0, 2] },
+  { key: 'dockside', i: [0, 1], j: [2, 6] },
+  { key: 'clocktower', i: [1, 3], j: [2, 4] },
+  { key: 'scholars', i: [3, 5], j: [2, 4] },
+  { key: 'eastRidge', i: [5, 7], j: [2, 6] },
+  { key: 'pagoda', i: [1, 5], j: [4, 6] },
+  { key: 'larkfield', i: [0, 7], j: [6, 7] },
 ]
 const districtOf = (i: number, j: number) => CELL_DISTRICTS.find((d) => i >= d.i[0] && i < d.i[1] && j >= d.j[0] && j < d.j[1])!.key
 
@@ -241,7 +288,7 @@ const SPACING: Record<DistrictKey, number> = {
 
 function subdivisions(count: number, jitterSeed: number): number[] {
   const r = mulberry32(jitterSeed), out = [0]
-  for (let k = 1; k < count; k++) out.push((k + (r() - 0.5) * 0.35) / count)
+  for (let k = 1; k < count; k++) out.push((k + (r() - 0.5) * 0.55) / count)
   out.push(1)
   return out
 }
@@ -284,7 +331,7 @@ function cellPoint(i: number, j: number, u: number, v: number): P {
   const f = (k: 0 | 1) =>
     (1 - v) * b[k] + v * t[k] + (1 - u) * l[k] + u * r[k] -
     ((1 - u) * (1 - v) * p00[k] + u * (1 - v) * p10[k] + (1 - u) * v * p01[k] + u * v * p11[k])
-  const w = 0.00035 * fbm(300 + i * 7 + j, u * 2.3, v * 2.3)
+  const w = 0.0007 * fbm(300 + i * 7 + j, u * 2.3, v * 2.3)
   return [f(0) + w, f(1) + w * 0.6]
 }
 
@@ -303,7 +350,21 @@ const streetNames = (() => {
 let nextStreetName = 0
 const takeStreetName = () => (nextStreetName < streetNames.length ? streetNames[nextStreetName++] : undefined)
 
-/** Splits a grid line into runs of one kind; trails through green land wander a little. */
+/** A cell of the grid; the harbour leaves no room for one between the Old Harbour and the sea. */
+const cellExists = (i: number, j: number) => i >= 0 && i < I && j >= 0 && j < J && (j > 0 || i > 0)
+
+const SKYLARK: P[] = spline([[120.3440, 36.0838], [120.3800, 36.1010], [120.4200, 36.1250], [120.4600, 36.1470], [120.5040, 36.1660]], 0.0006)
+function distanceToLine(p: P, pts: P[]): number {
+  let best = Infinity
+  for (let k = 1; k < pts.length; k++) {
+    const a = pts[k - 1], b = pts[k]
+    const t = Math.max(0, Math.min(1, ((p[0] - a[0]) * (b[0] - a[0]) + (p[1] - a[1]) * (b[1] - a[1])) / ((b[0] - a[0]) ** 2 + (b[1] - a[1]) ** 2)))
+    best = Math.min(best, metres(p, mix(a, b, t)))
+  }
+  return best
+}
+
+/** Splits a grid line into runs of one kind: streets, paths at the edge of green land, nothing in its heart. */
 function emitGridLine(points: P[], vertexFlags: boolean[], name: Names | undefined, seed: number) {
   let run: P[] = [], runKind = ''
   const flush = () => {
@@ -312,9 +373,9 @@ function emitGridLine(points: P[], vertexFlags: boolean[], name: Names | undefin
   }
   for (let k = 1; k < points.length; k++) {
     const a = points[k - 1], b = points[k]
-    if (!vertexFlags[k]) { flush(); runKind = ''; continue }
     const m = mix(a, b, 0.5)
-    const kind = isGreen(m) || inSquare(m) ? 'path' : 'street'
+    if (!vertexFlags[k] || inGreenCore(m) || inSquare(m)) { flush(); runKind = ''; continue }
+    const kind = isGreen(m) ? 'path' : 'street'
     if (!isOnLand(a) || !isOnLand(b)) { flush(); runKind = ''; continue }
     if (kind !== runKind) { flush(); runKind = kind; run = [a] }
     if (kind === 'path') {
@@ -331,9 +392,10 @@ const buildings: Feature[] = []
 
 for (let i = 0; i < I; i++) {
   for (let j = 0; j < J; j++) {
+    if (!cellExists(i, j)) continue
     const { us, vs } = cellCuts(i, j)
     const district = districtOf(i, j)
-    const dropRate = district === 'oldTown' ? 0 : 0.07
+    const dropRate = district === 'oldTown' || j === 0 ? 0 : 0.12
     // u-lines (between the cell's bottom and top roads) and v-lines (between its left and right roads)
     for (let k = 1; k < us.length - 1; k++) {
       const pts: P[] = [], keep: boolean[] = [true]
@@ -363,7 +425,10 @@ for (let i = 0; i < I; i++) {
       for (let l = 0; l < vs.length - 1; l++) {
         const u0 = us[k], u1 = us[k + 1], v0 = vs[l], v1 = vs[l + 1]
         const c = cellPoint(i, j, (u0 + u1) / 2, (v0 + v1) / 2)
-        if (!isOnLand(c) || isGreen(c) || inSquare(c)) continue
+        if (!isOnLand(c) || isGreen(c) || inSquare(c) || distanceToLine(c, SKYLARK) < 80) continue
+        // the town thins out into the country to the north and east
+        const edge = Math.max(0, (c[1] - 36.158) / 0.02, (c[0] - 120.488) / 0.02)
+        if (edge > 0 && fbm(77, c[0] * 90, c[1] * 90) < -0.5 + edge * 0.9) continue
         const outline: P[] = [cellPoint(i, j, u0, v0), cellPoint(i, j, u1, v0), cellPoint(i, j, u1, v1), cellPoint(i, j, u0, v1)]
         const size = Math.min(metres(outline[0], outline[1]), metres(outline[0], outline[3]))
         const shrink = 1 - Math.min(0.45, 22 / size)
@@ -389,19 +454,28 @@ function addHouses(ring: P[], terraced: boolean, size: number) {
     }
     return
   }
-  const depth = Math.min(0.34, 16 / size)
-  const lots = Math.max(2, Math.round(size / 26))
+  const depth = Math.min(0.36, (13 + rand() * 8) / size)
   const gap = 0.012
-  for (let q = 0; q < lots; q++) {
-    const s0 = q / lots + gap, s1 = (q + 1) / lots - gap
-    buildings.push(polygon(quad(s0, s1, 0, depth), { roof: 'red' }, round5))
-    buildings.push(polygon(quad(s0, s1, 1 - depth, 1), { roof: 'red' }, round5))
+  /** Lots of uneven width along one side of the block; now and then a lot is a garden. */
+  const row = (from: number, to: number, house: (a: number, b: number) => P[]) => {
+    let at0 = from
+    while (at0 < to - 0.05) {
+      const w = Math.min(to - at0, (14 + rand() * 18) / size)
+      if (rand() > 0.12) buildings.push(polygon(house(at0 + gap, at0 + w - gap), { roof: 'red' }, round5))
+      at0 += w
+    }
   }
-  const side = Math.max(1, lots - 2)
-  for (let q = 0; q < side; q++) {
-    const t0 = depth + (q / side) * (1 - 2 * depth) + gap, t1 = depth + ((q + 1) / side) * (1 - 2 * depth) - gap
-    buildings.push(polygon(quad(0, depth, t0, t1), { roof: 'red' }, round5))
-    buildings.push(polygon(quad(1 - depth, 1, t0, t1), { roof: 'red' }, round5))
+  const style = rand()
+  row(0, 1, (a, b) => quad(a, b, 0, depth))
+  row(0, 1, (a, b) => quad(a, b, 1 - depth, 1))
+  if (style < 0.75) {
+    row(depth, 1 - depth, (a, b) => quad(0, depth, a, b))
+    row(depth, 1 - depth, (a, b) => quad(1 - depth, 1, a, b))
+  }
+  if (style > 0.55 && size > 70) {
+    // a hall or a chapel in the courtyard
+    const m = 0.5, h = 0.12 + rand() * 0.08
+    buildings.push(polygon(quad(m - h, m + h, 0.5 - h * 0.7, 0.5 + h * 0.7), { roof: 'red' }, round5))
   }
 }
 
@@ -409,17 +483,19 @@ function addHouses(ring: P[], terraced: boolean, size: number) {
 function rowLine(j: number, iFrom: number, iTo: number): P[] {
   const lngs = new Set<number>()
   for (let i = iFrom; i < iTo; i++) {
-    const below = j > 0 ? cellCuts(i, j - 1).us : [], above = j < J ? cellCuts(i, j).us : []
+    const below = cellExists(i, j - 1) ? cellCuts(i, j - 1).us : [], above = cellExists(i, j) ? cellCuts(i, j).us : []
     for (const u of below) lngs.add(lerp(X[i][j][0], X[i + 1][j][0], u))
     for (const u of above) lngs.add(lerp(X[i][j][0], X[i + 1][j][0], u))
-    for (let s = 1; s < 12; s++) lngs.add(lerp(X[i][j][0], X[i + 1][j][0], s / 12))
+    // the promenade follows every turn of the shore
+    const samples = j === 0 ? 90 : 12
+    for (let s = 1; s < samples; s++) lngs.add(lerp(X[i][j][0], X[i + 1][j][0], s / samples))
   }
   return [...lngs].sort((p, q) => p - q).map((lng) => rowPoint(j, lng))
 }
 function colLine(i: number, jFrom: number, jTo: number): P[] {
   const lats = new Set<number>()
   for (let j = jFrom; j < jTo; j++) {
-    const left = i > 0 ? cellCuts(i - 1, j).vs : [], right = i < I ? cellCuts(i, j).vs : []
+    const left = cellExists(i - 1, j) ? cellCuts(i - 1, j).vs : [], right = cellExists(i, j) ? cellCuts(i, j).vs : []
     for (const v of left) lats.add(lerp(X[i][j][1], X[i][j + 1][1], v))
     for (const v of right) lats.add(lerp(X[i][j][1], X[i][j + 1][1], v))
     for (let s = 1; s < 12; s++) lats.add(lerp(X[i][j][1], X[i][j + 1][1], s / 12))
@@ -434,7 +510,7 @@ const path = (key: keyof typeof MAIN_ROADS | null, pts: P[]) =>
   roads.push(line(pts, { kind: 'path', ...(key ? { name: names(MAIN_ROADS[key]) } : {}) }))
 
 const SHELL_BAY_ROAD: P[] = spline([
-  X[I][0], [120.5235, 36.0655], [120.5300, 36.0720], [120.5365, 36.0815], [120.5440, 36.0885], [120.5530, 36.0915],
+  X[I][1], [120.5235, 36.0655], [120.5300, 36.0720], [120.5365, 36.0815], [120.5440, 36.0885], [120.5530, 36.0915],
   [120.5640, 36.0895], [120.5740, 36.0820], [120.5820, 36.0700], [120.5900, 36.0580], [120.6000, 36.0470], [120.6140, 36.0420],
 ], 0.0008)
 const SCENIC_COAST: P[] = spline([
@@ -448,16 +524,19 @@ const MOUNTAIN_ROAD: P[] = roughen(spline([
 ], 0.0006), 201, 0.0007, 0.004)
 const nearestOn = (pts: P[], target: P) => pts.reduce((best, p) => (metres(p, target) < metres(best, target) ? p : best))
 
-for (let j = 0; j <= J; j++) {
+const PROMENADE = rowLine(0, 1, I)
+path('promenade', PROMENADE)
+for (let j = 1; j <= J; j++) {
   const pts = rowLine(j, 0, I)
-  if (j === 1) pts.push(nearestOn(SHELL_BAY_ROAD, [120.5440, 36.0885]))
-  if (j === 3) pts.push(nearestOn(MOUNTAIN_ROAD, [120.5800, 36.1220]))
-  if (j === 5) pts.push(nearestOn(MOUNTAIN_ROAD, [120.6000, 36.1700]))
-  if (j === 6) pts.push([120.5500, 36.1880], nearestOn(MOUNTAIN_ROAD, [120.6000, 36.1900]))
+  if (j === 2) pts.push(nearestOn(SHELL_BAY_ROAD, [120.5440, 36.0885]))
+  if (j === 4) pts.push(nearestOn(MOUNTAIN_ROAD, [120.5800, 36.1220]))
+  if (j === 6) pts.push(nearestOn(MOUNTAIN_ROAD, [120.6000, 36.1700]))
+  if (j === 7) pts.push([120.5500, 36.1880], nearestOn(MOUNTAIN_ROAD, [120.6000, 36.1900]))
   main(ROW_NAMES[j], pts)
 }
+main('skylark', SKYLARK)
 for (let i = 0; i <= I; i++) {
-  const pts = colLine(i, 0, J)
+  const pts = colLine(i, i === 0 ? 1 : 0, J)
   if (i % 2 === 1) pts.push(colPoint(i, 36.200), colPoint(i, 36.215))
   main(COL_NAMES[i], pts)
 }
@@ -480,12 +559,12 @@ const BAYHEAD_ROAD: P[] = spline([
 ], 0.0008)
 const bridgeEnd = nearestOn(WESTSHORE, [120.1080, 36.1180])
 const bridge: P[] = []
-for (let s = 0; s <= 40; s++) bridge.push(mix(X[0][3], bridgeEnd, s / 40))
+for (let s = 0; s <= 40; s++) bridge.push(mix(X[0][4], bridgeEnd, s / 40))
 main('bayBridge', bridge, { speed: 80 })
 main('westshore', WESTSHORE)
 main('pinecape', PINECAPE_ROAD)
 main('bayhead', BAYHEAD_ROAD)
-street('lighthouse', spline([X[0][0], [120.3035, 36.0700], [120.3015, 36.0620], [120.2990, 36.0560], [120.3000, coastLat(120.3005) + 0.0009]], 0.0005))
+street('lighthouse', spline([X[0][1], [120.3035, 36.0700], [120.3015, 36.0620], [120.2990, 36.0560], [120.3000, coastLat(120.3005) + 0.0009]], 0.0005))
 
 // Westhaven: a little town on the far shore of the bay
 const whHigh: P[] = []
@@ -505,38 +584,32 @@ for (const lng of [120.0500, 120.0620, 120.0740, 120.0860, 120.0980]) {
 }
 street('westhavenQuay', spline([nearestOn(WESTSHORE, [120.1100, 36.0770]), [120.1130, 36.0850], [120.1135, 36.0900], [120.1120, 36.1000], nearestOn(WESTSHORE, [120.1080, 36.1120])], 0.0005))
 
-// the seafront: a promenade along the water with lanes down from the avenue
-const promenadeLngs = new Set<number>([120.3440, 120.4510, 120.4620])
-for (let lng = 120.3310; lng <= 120.5260; lng += 0.0004) promenadeLngs.add(lng)
-for (let i = 0; i < I; i++) {
-  const { us } = cellCuts(i, 0)
-  for (let k = 1; k < us.length - 1; k += 2) {
-    const top = cellB(i, 0, us[k])
-    if (top[0] < 120.3320 || top[0] > 120.5250) continue
-    const bottom: P = [top[0], promenadeLat(top[0])]
-    promenadeLngs.add(top[0])
-    const pts = [top, mix(top, bottom, 0.33), mix(top, bottom, 0.66), bottom]
-    const m = mix(top, bottom, 0.5)
-    roads.push(line(pts, { kind: isGreen(m) || inSquare(m) ? 'path' : 'street' }))
-  }
-}
-path('promenade', [...promenadeLngs].sort((a, b) => a - b).map((lng): P => [lng, promenadeLat(lng)]))
-path(null, [[120.3440, promenadeLat(120.3440)], [120.3440, 36.0556]])
-path(null, [[120.4510, promenadeLat(120.4510)], [120.4512, 36.0568], [120.4580, 36.0572]])
-street('quay', spline([rowPoint(0, 120.3100), [120.3100, 36.0700], [120.3098, 36.0620], [120.3098, 36.0565]], 0.0005))
-street('quay', spline([rowPoint(0, 120.3340), [120.3318, 36.0680], [120.3312, 36.0630], [120.3316, 36.0605]], 0.0005))
+// out along the Old Pier and the marina's mole; the quays of the Old Harbour
+path(null, [nearestOn(PROMENADE, [120.3440, promenadeLat(120.3440)]), [120.3440, 36.0556]])
+path(null, [nearestOn(PROMENADE, [120.4510, promenadeLat(120.4510)]), [120.4512, 36.0568], [120.4580, 36.0572]])
+street('quay', spline([rowPoint(1, 120.3100), [120.3100, 36.0700], [120.3098, 36.0620], [120.3098, 36.0565]], 0.0005))
+street('quay', spline([rowPoint(1, 120.3340), [120.3318, 36.0680], [120.3312, 36.0630], [120.3316, 36.0605]], 0.0005))
 // Dockside: lanes out along the piers
 for (const lat of [36.0862, 36.0905, 36.0948]) street(null, [colPoint(0, lat), [120.3000, lat], [120.2962, lat]])
 
 // trails over the hills, round the islands and up the mountains
-function loopTrail(key: keyof typeof MAIN_ROADS, ring: P[]) {
+/** A ring trail inside green land, and winding spokes from it out through the edge paths. */
+function loopTrail(key: keyof typeof MAIN_ROADS | null, ring: P[], seed: number) {
   const c = ring.reduce((s, p) => [s[0] + p[0] / ring.length, s[1] + p[1] / ring.length] as P, [0, 0] as P)
-  const pts = ring.map((p) => mix(c, p, 0.55))
-  path(key, [...pts, pts[0]])
+  const loop = roughen(ring.map((p) => mix(c, p, 0.5)), seed, 0.00012, 0.0015)
+  path(key, [...loop, loop[0]])
+  const spokes = 5
+  for (let k = 0; k < spokes; k++) {
+    const at = Math.floor(((k + 0.3 * (seed % 3)) / spokes) * ring.length) % ring.length
+    const from = loop[at], to = mix(c, ring[at], 1.06)
+    path(null, roughen(spline([from, mix(from, to, 0.35), mix(from, to, 0.7), to], 0.00012), seed + k, 0.00015, 0.0012))
+  }
 }
-loopTrail('signalTrail', HILL_SHAPES[0].ring)
-loopTrail('lookoutTrail', HILL_SHAPES[1].ring)
-loopTrail('pineTrail', HILL_SHAPES[2].ring)
+loopTrail('signalTrail', HILL_SHAPES[0].ring, 601)
+loopTrail('lookoutTrail', HILL_SHAPES[1].ring, 602)
+loopTrail('pineTrail', HILL_SHAPES[2].ring, 603)
+loopTrail(null, PARK_SHAPES[0].ring, 604)
+loopTrail(null, PARK_SHAPES[1].ring, 605)
 const gull = ISLAND_SHAPES[1].ring
 {
   const c: P = [120.3450, 36.0150]
@@ -586,7 +659,12 @@ const OUTER_DISTRICTS: { key: DistrictKey; ring: P[] }[] = [
   { key: 'cloudcrest', ring: [[120.530, 36.02], [120.76, 36.02], [120.76, 36.26], [120.530, 36.26]] },
 ]
 for (const d of OUTER_DISTRICTS) areas.push(polygon(d.ring, { kind: 'district', name: names(DISTRICTS[d.key]), label: districtLabel[d.key] }))
-for (const w of WOODS) areas.push(polygon(w, { kind: 'wood' }))
+for (const w of [...WOODS, ...COPSES]) areas.push(polygon(w, { kind: 'wood' }))
+for (const f of FIELDS) {
+  if (f.ring.every((p) => isOnLand(p)) && !f.ring.some((p) => WOODS.some((w) => inside(p, w)) || HILL_SHAPES.some((h) => inside(p, h.ring)))) {
+    areas.push(polygon(f.ring, { kind: 'field', angle: f.angle }))
+  }
+}
 for (const h of HILL_SHAPES) {
   areas.push(polygon(h.ring, { kind: 'hill', name: names(HILLS[h.key]), label: h.peak }))
   h.contours.forEach((c, level) => areas.push(polygon(c, { kind: 'contour', level: level + 1 })))
@@ -608,7 +686,7 @@ type LandmarkKey = keyof typeof LANDMARKS
 const LANDMARK_POINTS: { key: LandmarkKey; at: P; icon: string; rank: number }[] = [
   { key: 'mayFourth', at: [120.391661, 36.067574], icon: 'square', rank: 1 },
   { key: 'musicSquare', at: [120.4045, 36.0660], icon: 'music', rank: 2 },
-  { key: 'clockTower', at: X[2][2], icon: 'clock', rank: 2 },
+  { key: 'clockTower', at: X[2][3], icon: 'clock', rank: 2 },
   { key: 'oldPier', at: [120.3440, 36.0566], icon: 'pier', rank: 1 },
   { key: 'lighthouse', at: [120.3002, coastLat(120.3005) + 0.0012], icon: 'lighthouse', rank: 1 },
   { key: 'maritimeMuseum', at: [120.3525, 36.0668], icon: 'museum', rank: 2 },

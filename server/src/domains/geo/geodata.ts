@@ -11,13 +11,21 @@ export type Ring = LngLat[]
 
 export type LandKind = 'mainland' | 'island' | 'pier'
 export type WaterKind = 'harbour' | 'lake'
-export type AreaKind = 'district' | 'hill' | 'contour' | 'park' | 'beach' | 'square' | 'wood'
+export type AreaKind = 'district' | 'hill' | 'contour' | 'park' | 'beach' | 'square' | 'wood' | 'field'
 export type RoadKind = 'main' | 'street' | 'path'
 export type PlaceKind = 'landmark' | 'water'
 export type BlockKind = 'oldtown' | 'city'
 export type Roof = 'red' | 'ochre' | 'grey'
 
-export interface Polygon<K> { kind: K; ring: Ring; name?: Names; label?: LngLat; level?: number }
+export interface Polygon<K> {
+  kind: K; ring: Ring; name?: Names
+  /** Where the name goes, when not at the middle. */
+  label?: LngLat
+  /** Contour level above the foot of its hill. */
+  level?: number
+  /** Direction of a field's furrows, radians. */
+  angle?: number
+}
 export interface Road { kind: RoadKind; line: LngLat[]; name?: Names; speed?: number }
 export interface Place { kind: PlaceKind; at: LngLat; name: Names; icon?: string; rank: number }
 export interface Building { roof: Roof; ring: Ring }
