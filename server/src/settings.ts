@@ -29,6 +29,8 @@ export interface Settings {
   merchantPassword?: string;
   /** scrypt cost N of new password hashes, a power of two. */
   scryptN: number;
+  /** WEATHER_PROVIDER offline (the seasonal model) or http (WEATHER_URL, the model when it fails), WEATHER_TIMEOUT_MS. */
+  weather: { provider: 'offline' | 'http'; url?: string; timeoutMs: number };
 }
 
 const repositoryRoot = fileURLToPath(new URL('../../', import.meta.url));
@@ -79,7 +81,13 @@ export function loadSettings(env: Env = process.env): Settings {
     smsUrl: read('SMS_URL', urlWith(['http:', 'https:'])),
     merchantPassword: read('MERCHANT_PASSWORD', lengthBetween(6, 25)),
     scryptN: read('SCRYPT_N', powerOfTwo(2, 2 ** 20), String(2 ** 17)),
+    weather: {
+      provider: read('WEATHER_PROVIDER', oneOf(['offline', 'http'] as const), 'offline'),
+      url: read('WEATHER_URL', urlWith(['http:', 'https:'])),
+      timeoutMs: read('WEATHER_TIMEOUT_MS', integer(100, 60_000), '3000'),
+    },
   };
+  if (settings.weather.provider === 'http' && !settings.weather.url) problems.push('WEATHER_URL: required when WEATHER_PROVIDER=http');
   if (settings.smsSender === 'http' && !settings.smsUrl) problems.push('SMS_URL: required when SMS_SENDER=http');
   if (problems.length > 0) {
     throw new Error(`Invalid settings:\n  ${problems.join('\n  ')}`);
@@ -96,6 +104,7 @@ export function testSettings(overrides: Partial<Settings> = {}): Settings {
     rateLimit: { max: 10_000, timeWindowMs: 60_000 },
     logLevel: 'silent',
     scryptN: 2 ** 4,
+    merchantPassword: 'merchant-test',
     ...overrides,
   };
 }

@@ -1,0 +1,86 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { build, post, type TestServer } from '../../testing';
+import { hashesRunning, hashPassword, MAX_HASHES_AT_ONCE, needsRehash, Slots, verifyPassword } from './passwords';
+import { createTestUser } from './testing';
+
+const FAST = 2 ** 4;
+
+describe('password hashes', () => {
+  it('keep the cost and the salt with the key, and check only the right password', async () => {
+    const hash = await hashPassword('harbour-view', FAST);
+    expect(hash).toMatch(/^scrypt\$16\$8\$1\$[A-Za-z0-9+/]{22}==\$[A-Za-z0-9+/]{43}=$/);
+    expect(await hashPassword('harbour-view', FAST)).not.toBe(hash);
+    expect(await verifyPassword('harbour-view', hash)).toBe(true);
+    expect(await verifyPassword('harbour-vieW', hash)).toBe(false);
+    expect(await verifyPassword('', hash)).toBe(false);
+  });
+
+  it('treat composed and decomposed accents as the same password', async () => {
+    const hash = await hashPassword('caf\u00e9-terrace', FAST);
+    expect(await verifyPassword('cafe\u0301-terrace', hash)).toBe(true);
+  });
+
+  it.each([
+    ['not a hash', 'harbour-view'],
+    ['another scheme', 'bcrypt$16$8$1$c2FsdA==$a2V5'],
+    ['a cost that is no number', 'scrypt$lots$8$1$c2FsdA==$a2V5'],
+  ])('refuse a stored value that is %s', async (_case, stored) => {
+    expect(await verifyPassword('harbour-view', stored)).toBe(false);
+    expect(needsRehash(stored, FAST)).toBe(true);
+  });
+
+  it('tell a hash of another cost', async () => {
+    const hash = await hashPassword('harbour-view', FAST);
+    expect([needsRehash(hash, FAST), needsRehash(hash, FAST * 2)]).toEqual([false, true]);
+  });
+
+  it(`run at most ${MAX_HASHES_AT_ONCE} at once; the rest wait their turn`, async () => {
+    const hashes = Array.from({ length: 6 }, (_, i) => hashPassword(`password-${i}`, 2 ** 12));
+    expect(hashesRunning()).toBe(MAX_HASHES_AT_ONCE);
+    const done = await Promise.all(hashes);
+    expect(new Set(done).size).toBe(6);
+    expect(hashesRunning()).toBe(0);
+  });
+});
+
+describe('Slots', () => {
+  it('hands a freed slot to the oldest waiter', async () => {
+    const slots = new Slots(1);
+    const order: string[] = [];
+    await slots.acquire();
+    const second = slots.acquire().then(() => order.push('second'));
+    const third = slots.acquire().then(() => order.push('third'));
+    await Promise.resolve();
+    expect(order).toEqual([]);
+    slots.release();
+    await second;
+    expect([order, slots.inUse]).toEqual([['second'], 1]);
+    slots.release();
+    await third;
+    slots.release();
+    expect([order, slots.inUse]).toEqual([['second', 'third'], 0]);
+  });
+});
+
+// The one test at the real cost: N = 2^17 needs maxmem raised above Node's default.
+describe('at the cost of OWASP ASVS 5.0', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await build({ seed: false, scryptN: 2 ** 17 });
+  });
+  afterAll(() => server.close());
+
+  it('registers, logs in, and brings an older hash up to the current cost', async () => {
+    const { userId } = await createTestUser(server.db, server.settings, { account: 'real@example.com', password: 'harbour-view' });
+    const stored = async () =>
+      (await server.db.selectFrom('users').select('password_hash').where('id', '=', userId).executeTakeFirstOrThrow()).password_hash;
+    expect(await stored()).toMatch(/^scrypt\$131072\$8\$1\$/);
+    await server.db.updateTable('users').set({ password_hash: await hashPassword('harbour-view', 2 ** 14) }).where('id', '=', userId).execute();
+
+    const reply = await post(server.app, '/Login.ashx', [['type', 114], ['Username', 'real@example.com'], ['Password', 'harbour-view']]);
+    expect(reply.json.data[0]).toMatchObject({ UserID: userId, Token: expect.any(String) });
+    expect(await stored()).toMatch(/^scrypt\$131072\$8\$1\$/);
+    const wrong = await post(server.app, '/Login.ashx', [['type', 114], ['Username', 'real@example.com'], ['Password', 'harbour-vieW']]);
+    expect(wrong.json.data).toEqual([{ UserID: -1 }]);
+  });
+});
