@@ -1,0 +1,57 @@
+import { checkEmail } from '../../shell/validators'
+import { asNumber, type ReplyRecord } from './account'
+
+/** 0 female, 1 male; empty until the details arrive. */
+export type Sex = 0 | 1 | ''
+
+export interface ShownProfile {
+  userName: string
+  phone: string
+  nickName: string
+  email: string
+  sex: Sex
+}
+
+/** What the edit box changes: 1 nickname, 2 e-mail address, 3 sex. */
+export type EditType = 1 | 2 | 3
+
+export const EDIT_TITLES: Record<EditType, string> = { 1: 'xiugainicheng', 2: 'xiugaiyouxiang', 3: 'xiugaixingbie' }
+export const EDIT_PLACEHOLDERS: Record<1 | 2, string> = { 1: 'qingshurunicheng', 2: 'qingshuruyouxiang' }
+
+export function toSex(value: unknown): Sex {
+  const n = asNumber(value)
+  return n === 0 || n === 1 ? n : ''
+}
+
+const text = (value: unknown) => (value == null ? '' : String(value))
+
+/** The 2109 record as the screen shows it. */
+export function toShownProfile(record: ReplyRecord): ShownProfile {
+  return {
+    userName: text(record.UserName),
+    phone: text(record.Phone),
+    nickName: text(record.NickName),
+    email: text(record.Email),
+    sex: toSex(record.Sex),
+  }
+}
+
+export type ProfileSave =
+  | { problem: string }
+  | { fields: { type: 2111; language: string; Sex: Sex; Email: string; NickName: string; Telephone: string } }
+
+/** The 2111 request of the edit box: the edited value from the box, the others as shown. */
+export function profileSave(type: EditType, input: string, shown: ShownProfile, language: string): ProfileSave {
+  if (type === 1 && !input) return { problem: 'qingshurunicheng' }
+  if (type === 2 && !checkEmail(input)) return { problem: 'youxiangbuhefa' }
+  return {
+    fields: {
+      type: 2111,
+      language,
+      Sex: shown.sex,
+      Email: type === 2 ? input : shown.email,
+      NickName: type === 1 ? input : shown.nickName,
+      Telephone: shown.phone,
+    },
+  }
+}

@@ -1,0 +1,48 @@
+import { showToast } from 'vant'
+import 'vant/es/toast/style'
+import { api } from '../../api'
+import { t } from '../../i18n/catalogue'
+import { classifyAccount, replyCode } from './account'
+import { checkCodeRequest } from './checks'
+import { useCountdown } from './useCountdown'
+
+export interface CodeRequestOptions {
+  /** The account text as typed. */
+  account: () => string
+  /** `login` operation by delivery: SMS for a mobile number, else e-mail. */
+  types: { sms: number; email: number }
+  /** Toast for a reply other than "sent"; none shows nothing. */
+  refusal: (code: number) => string | undefined
+}
+
+/** The code button of registration and password reset: checks, the request, and its countdown. */
+export function useCodeRequest(options: CodeRequestOptions) {
+  const countdown = useCountdown()
+
+  async function request(): Promise<void> {
+    const account = options.account()
+    const problem = checkCodeRequest(account)
+    if (problem) {
+      showToast(t(problem))
+      return
+    }
+    const type = classifyAccount(account) === 'sms' ? options.types.sms : options.types.email
+    let reply: unknown
+    try {
+      // Both fields carry the account text; the server reads the one its delivery needs.
+      reply = await api.login({ type, Email: account, Phone: account })
+    } catch {
+      return
+    }
+    const code = replyCode(reply)
+    if (code === 1) {
+      showToast(t('yanzhengmafasongchenggong'))
+      countdown.start()
+      return
+    }
+    const refusal = options.refusal(code)
+    if (refusal) showToast(refusal)
+  }
+
+  return { count: countdown.count, running: countdown.running, request }
+}
