@@ -16,6 +16,7 @@ export const RESEND_AFTER_MS = 60_000;
 export const SENDS_PER_HOUR_PER_ACCOUNT = 5;
 export const SENDS_PER_HOUR_PER_ADDRESS = 20;
 const HOUR_MS = 3_600_000;
+const DAY_MS = 24 * HOUR_MS;
 
 export interface CodeKey {
   /** The account for registration and reset; see `bindSubject` for the phone binding. */
@@ -57,6 +58,8 @@ export async function sendCode(
 ): Promise<SendOutcome> {
   if (!(await maySend(db, send, now))) return 'limited';
   await db.deleteFrom('code_sends').where('sent_at', '<=', now - HOUR_MS).execute();
+  // Codes nobody came back for; a day later "expired" has told the user all it can.
+  await db.deleteFrom('verification_codes').where('expires_at', '<', now - DAY_MS).execute();
   // A failed send counts too: a mail server that is down is not asked again and again.
   await db
     .insertInto('code_sends')
