@@ -1,0 +1,321 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { fakeApi, type RecordedCall } from '../../testing/fakeApi'
+import { mountAt } from '../../testing/screen'
+import { host } from '../../shell/router'
+import { parseLocationText } from '../../shell/location'
+import { ServerBaseUrl, FallbackWeatherIcon } from '../../settings'
+import { locateDevice, type LocationResult } from '../../platform/location'
+import ScreenFrame from '../../shell/ScreenFrame.vue'
+
+// Vant's style entries import CSS from node_modules, which the test runner cannot load.
+vi.mock('vant/es/toast/style', () => ({}))
+vi.mock('vant/es/swipe/style', () => ({}))
+vi.mock('vant/es/swipe-item/style', () => ({}))
+vi.mock('../../platform/location', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../platform/location')>()),
+  locateDevice: vi.fn(),
+}))
+
+const located = vi.mocked(locateDevice)
+let server: ReturnType<typeof fakeApi>
+let frame: VueWrapper | undefined
+
+beforeEach(() => {
+  localStorage.clear()
+  located.mockReset()
+  located.mockResolvedValue(null)
+  server = fakeApi()
+})
+afterEach(() => {
+  frame?.unmount()
+  frame = undefined
+  document.body.innerHTML = ''
+  vi.restoreAllMocks()
+})
+
+async function openHome(language: Parameters<typeof mountAt>[2] = {}) {
+  frame = await mountAt(ScreenFrame, '/index?seleted=0', language)
+  await flushPromises()
+  return frame
+}
+
+/** Leaves for a route without a screen and comes back: the kept instance activates again. */
+async function showAgain() {
+  await host.go('/elsewhere')
+  await flushPromises()
+  host.back()
+  await flushPromises()
+}
+
+const fieldsOf = (call: RecordedCall) => [call.operation, call.fields]
+const home = () => frame!.find('.home')
+const texts = (selector: string) => home().findAll(selector).map((el) => el.text())
+const userHome = (type: number, at = 0) => server.of('UserHome', type)[at]
+const tagCall = (travelId: number, showing = 0) => server.of('UserHome', 1109).filter((c) => c.fields.some(([k, v]) => k === 'TravelID' && v === travelId))[showing]
+
+async function answer(call: RecordedCall, reply: unknown) {
+  call.reply(reply)
+  await flushPromises()
+}
+
+const shopRows = (count: number) =>
+  Array.from({ length: count }, (_, i) => ({ ShopID: i + 1, ShopName: `Shop ${i + 1}`, Address: `${i + 1} Quay`, Img: `s/${i + 1}.jpg|s/x.jpg`, ShopType: 1 }))
+
+describe('home screen requests', () => {
+  const expectedWithoutToken = [
+    ['UserHome', [['type', 1101]]],
+    ['weather', [['lat', '36.30744'], ['lon', '120.39629']]],
+    ['UserHome', [['type', 1110], ['Language', '_ying'], ['Length', 2]]],
+    ['UserHome', [['type', 1109], ['TagType', 2], ['TravelID', 35], ['Language', '_ying']]],
+    ['UserHome', [['type', 1109], ['TagType', 2], ['TravelID', 11], ['Language', '_ying']]],
+    [
+      'UserHome',
+      [
+        ['type', 1102],
+        ['start', 0],
+        ['length', 10],
+        ['ShopType', 99],
+        ['Language', '_ying'],
+        ['SearchKey', ''],
+        ['XiaoFeiSort', 99],
+        ['PayType', 99],
+        ['Order', 99],
+        ['ShuJuType', 99],
+        ['SortType', 1],
+      ],
+    ],
+    ['UserHome', [['type', 1114]]],
+  ]
+
+  it('sends all seven at once on activation, without waiting for any reply', async () => {
+    localStorage.setItem('language', '_ying')
+    await openHome({ language: '_ying' })
+    expect(server.calls.map(fieldsOf)).toEqual(expectedWithoutToken)
+  })
+
+  it('adds the order notices (type only) when a token is stored', async () => {
+    localStorage.setItem('language', '_ying')
+    localStorage.setItem('token', 'tok')
+    await openHome({ language: '_ying' })
+    const expected = [...expectedWithoutToken]
+    expected.splice(6, 0, ['UserPage', [['type', 2106]]])
+    expect(server.calls.map(fieldsOf)).toEqual(expected)
+  })
+
+  it('asks again on every showing, in the language stored at that moment', async () => {
+    await openHome()
+    localStorage.setItem('language', '_bosi')
+    await showAgain()
+    expect(server.of('UserHome', 1110).map((c) => c.fields)).toEqual([
+      [['type', 1110], ['Language', '_zhong'], ['Length', 2]],
+      [['type', 1110], ['Language', '_bosi'], ['Length', 2]],
+    ])
+  })
+})
+
+describe('home screen replies', () => {
+  it('fill only their own part, in whatever order they arrive', async () => {
+    await openHome()
+    await answer(userHome(1114), { errorCode: '1', data: [{ BannerID: 1, Img: 'media/banner.jpg' }] })
+    expect(home().find('[data-test=banner]').attributes('src')).toBe(`${ServerBaseUrl}media/banner.jpg`)
+    expect(home().findAll('[data-test=shop]')).toHaveLength(0)
+    expect(home().findAll('.slide')).toHaveLength(0)
+
+    await answer(tagCall(11), { data: [{ id: 4, Name: 'Seafood' }, { id: 5, Name: '' }, { id: 6, Name: 'Night' }] })
+    expect(home().findAll('[data-test=chips]').map((c) => c.text())).toEqual(['', 'SeafoodNight'])
+
+    await answer(userHome(1102), { data: { total: 40, tableData: shopRows(7) } })
+    expect(home().find('[data-test=left]').findAll('h3').map((h) => h.text())).toEqual(['Shop 1', 'Shop 3', 'Shop 5', 'Shop 7'])
+    expect(home().find('[data-test=right]').findAll('h3').map((h) => h.text())).toEqual(['Shop 2', 'Shop 4', 'Shop 6'])
+    expect(home().find('[data-test=shop] img').attributes('src')).toBe(`${ServerBaseUrl}s/1.jpg`)
+    expect(home().find('[data-test=shop] p').text()).toBe('地址：1 Quay')
+
+    await answer(userHome(1101), { data: [{ RollID: 1, PhotoUrl: 'media/a.jpg', Title: 'A' }, { RollID: 2, PhotoUrl: 'media/b.jpg', Title: 'B' }] })
+    expect(home().findAll('.slide img').map((img) => img.attributes('src'))).toEqual([`${ServerBaseUrl}media/a.jpg`, `${ServerBaseUrl}media/b.jpg`])
+
+    await answer(tagCall(35), { data: [{ id: 1, Name: 'Old town' }] })
+    expect(home().findAll('[data-test=chips]').map((c) => c.text())).toEqual(['Old town', 'SeafoodNight'])
+
+    await answer(userHome(1110), { data: [{ TravelsID: 8, TravelsName: 'Lighthouse walk', CoverImg: 'c/8.jpg', TravelInfo: 'Along the cliffs' }] })
+    expect(texts('[data-test=tour] h3')).toEqual(['Lighthouse walk', ''])
+    expect(texts('[data-test=wendu]')).toEqual([''])
+  })
+
+  it('keep the parts a failed request would fill as they were', async () => {
+    await openHome()
+    for (const call of server.calls) call.fail()
+    await flushPromises()
+    expect(home().findAll('[data-test=shop], .slide, .chip, [data-test=banner], [data-test=weather-icon]')).toHaveLength(0)
+  })
+
+  it('a new showing empties carousel, columns and chips at once, keeps cards, banner and weather, and takes late replies', async () => {
+    await openHome()
+    await answer(userHome(1101), { data: [{ RollID: 1, PhotoUrl: 'a.jpg', Title: 'A' }] })
+    await answer(userHome(1102), { data: { total: 2, tableData: shopRows(2) } })
+    await answer(tagCall(35), { data: [{ id: 1, Name: 'Old town' }] })
+    await answer(userHome(1110), { data: [{ TravelsID: 8, TravelsName: 'Walk', CoverImg: 'c.jpg', TravelInfo: '' }, { TravelsID: 9, TravelsName: 'Swim', CoverImg: 'd.jpg', TravelInfo: '' }] })
+    await answer(userHome(1114), { data: [{ Img: 'banner.jpg' }] })
+    await answer(server.of('weather')[0], { data: { img: 'static/weather/3.png', wendu: '12℃' } })
+    const lateWeather = server.calls.length
+    await showAgain()
+    expect(server.calls.length).toBe(lateWeather * 2)
+    expect(home().findAll('.slide, [data-test=shop], .chip')).toHaveLength(0)
+    expect(texts('[data-test=tour] h3')).toEqual(['Walk', 'Swim'])
+    expect(home().find('[data-test=banner]').exists()).toBe(true)
+    expect(texts('[data-test=wendu]')).toEqual(['12℃'])
+
+    // The first showing's tags of note 11 arrive only now: they fill the chips all the same.
+    await answer(tagCall(11, 0), { data: [{ id: 4, Name: 'Late' }] })
+    expect(texts('.chip')).toEqual(['Late'])
+    // Fewer than two notes: the second card keeps what it showed.
+    await answer(userHome(1110, 1), { data: [{ TravelsID: 10, TravelsName: 'Cycle', CoverImg: 'e.jpg', TravelInfo: '' }] })
+    expect(texts('[data-test=tour] h3')).toEqual(['Cycle', 'Swim'])
+  })
+})
+
+describe('order notice dot', () => {
+  const dot = () => home().find('[data-test=notice-dot]').exists()
+
+  it('is never asked for without a token', async () => {
+    await openHome()
+    expect(server.of('UserPage')).toHaveLength(0)
+    expect(dot()).toBe(false)
+  })
+
+  it.each([
+    ['0 and "0"', { errorCode: '1', data: 0, data2: '0' }, false],
+    ['0 and 2', { errorCode: '1', data: 0, data2: 2 }, true],
+  ])('with counters %s', async (_case, reply, shown) => {
+    localStorage.setItem('token', 'tok')
+    await openHome()
+    await answer(server.of('UserPage', 2106)[0], reply)
+    expect(dot()).toBe(shown)
+  })
+
+  it('stays once shown, after later replies of 0 and 0', async () => {
+    localStorage.setItem('token', 'tok')
+    await openHome()
+    await answer(server.of('UserPage', 2106)[0], { data: 0, data2: 2 })
+    await showAgain()
+    await answer(server.of('UserPage', 2106)[1], { data: 0, data2: 0 })
+    expect(dot()).toBe(true)
+  })
+})
+
+describe('weather', () => {
+  const icon = () => home().find('[data-test=weather-icon]')
+
+  it('shows the fallback icon for an empty img, and keeps icon and temperature on a reply without data', async () => {
+    await openHome()
+    await answer(server.of('weather')[0], { errorCode: '1', data: { img: '', wendu: '5℃' } })
+    expect(icon().attributes('src')).toBe(FallbackWeatherIcon)
+    expect(texts('[data-test=wendu]')).toEqual(['5℃'])
+    await showAgain()
+    await answer(server.of('weather')[1], { errorCode: '1' })
+    expect(icon().attributes('src')).toBe(FallbackWeatherIcon)
+    expect(texts('[data-test=wendu]')).toEqual(['5℃'])
+  })
+
+  it('takes latitude and longitude from nowLoc each on its own', async () => {
+    localStorage.setItem('nowLoc', JSON.stringify({ addr: 'Quay', longitude: 120.41 }))
+    await openHome()
+    expect(server.of('weather')[0].fields).toEqual([
+      ['lat', '36.30744'],
+      ['lon', 120.41],
+    ])
+  })
+})
+
+describe('device position', () => {
+  const success: LocationResult = { locType: 161, latitude: 36.08, longitude: 120.4, addr: 'Harbour Road 1', describe: '' }
+
+  it('is asked once at creation; success stores nowLoc, which the next showing uses for the weather', async () => {
+    located.mockResolvedValue(success)
+    await openHome()
+    await showAgain()
+    expect(located).toHaveBeenCalledOnce()
+    expect(JSON.parse(localStorage.getItem('nowLoc')!)).toEqual({ addr: 'Harbour Road 1', latitude: 36.08, longitude: 120.4 })
+    expect(server.of('weather').map((c) => c.fields)).toEqual([
+      [['lat', '36.30744'], ['lon', '120.39629']],
+      [['lat', 36.08], ['lon', 120.4]],
+    ])
+  })
+
+  it('shows a failure toast with the service’s own text and keeps the stored position', async () => {
+    localStorage.setItem('nowLoc', '{"addr":"Old","latitude":1,"longitude":2}')
+    located.mockResolvedValue({ locType: 167, latitude: 0, longitude: 0, addr: '', describe: 'User denied Geolocation' })
+    await openHome()
+    await vi.waitFor(() => expect(document.querySelector('.van-toast')?.textContent).toContain('User denied Geolocation'))
+    expect(localStorage.getItem('nowLoc')).toBe('{"addr":"Old","latitude":1,"longitude":2}')
+  })
+
+  it('does nothing when there is no location service', async () => {
+    await openHome()
+    expect(located).toHaveBeenCalledOnce()
+    expect(localStorage.getItem('nowLoc')).toBeNull()
+    expect(document.querySelector('.van-toast')).toBeNull()
+  })
+})
+
+describe('navigation', () => {
+  /** The target of the one navigation a tap asks for; the screen stays where it is. */
+  async function tapTarget(selector: string, label?: string) {
+    const go = vi.spyOn(host, 'go').mockResolvedValue(undefined)
+    const candidates = home().findAll(selector)
+    await (label === undefined ? candidates[0] : candidates.find((el) => el.text() === label)!).trigger('click')
+    expect(go).toHaveBeenCalledOnce()
+    return go.mock.calls[0][0]
+  }
+
+  it.each([
+    ['Hotels', '/n_search', [['type', 0], ['isSearch', 1]]],
+    ['Delicacies', '/n_search', [['type', 1], ['isSearch', 1]]],
+    ['Trip', '/n_search', [['type', 6], ['isSearch', 1]]],
+    ['Taxi', '/takeTaxi', [['type', '1']]],
+  ])('“%s” opens %s with %j', async (label, path, query) => {
+    await openHome({ language: '_ying' })
+    const target = await tapTarget('.category', label)
+    expect(typeof target === 'string' ? parseLocationText(target) : target).toEqual({ path, query })
+  })
+
+  it('a recommended merchant opens its detail with id and kind', async () => {
+    await openHome()
+    await answer(userHome(1102), { data: { total: 2, tableData: [{ ShopID: 12, ShopName: 'Inn', Address: '', Img: '', ShopType: 0 }] } })
+    expect(await tapTarget('[data-test=shop]')).toBe('/shop_info?id=12&shopType=0')
+  })
+
+  it.each([
+    ['[data-test=account]', '/new_my'],
+    ['[data-test=search]', '/n_search'],
+    ['[data-test=map]', '/map'],
+    ['.more-bar', '/n_search?isSearch=1'],
+    ['.more', '/travelList'],
+    ['.guide-card img', '/map'],
+  ])('%s opens %s', async (selector, text) => {
+    await openHome()
+    expect(await tapTarget(selector)).toBe(text)
+  })
+
+  it('a travel card opens its note', async () => {
+    await openHome()
+    await answer(userHome(1110), { data: [{ TravelsID: 35, TravelsName: 'Walk', CoverImg: '', TravelInfo: '' }] })
+    expect(await tapTarget('[data-test=tour]')).toBe('/travel_info?id=35')
+  })
+})
+
+describe('right to left', () => {
+  it('lays out the guide, notes and recommendations right to left in Persian, and nothing above them', async () => {
+    localStorage.setItem('language', '_bosi')
+    await openHome({ language: '_bosi' })
+    const rtl = home().findAll('[dir=rtl]').map((el) => el.attributes('data-test'))
+    expect(rtl).toEqual(['guide', 'tours', 'recommends'])
+    expect(home().find('[data-test=tours]').classes()).toContain('rtl-block')
+  })
+
+  it('keeps every block left to right in English', async () => {
+    localStorage.setItem('language', '_ying')
+    await openHome({ language: '_ying' })
+    expect(home().findAll('[dir=rtl]')).toHaveLength(0)
+  })
+})

@@ -1,0 +1,216 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { fakeApi, type RecordedCall } from '../../testing/fakeApi'
+import { mountAt } from '../../testing/screen'
+import { host } from '../../shell/router'
+import type { RouteTarget } from '../../shell/location'
+import discoverList from './discoverList.vue'
+
+const indicator = vi.hoisted(() => ({ open: 0, close: 0 }))
+
+// Vant's style entries import CSS from node_modules, which the test runner cannot load.
+vi.mock('vant/es/toast/style', () => ({}))
+vi.mock('vant/es/list/style', () => ({}))
+vi.mock('vant/es/tab/style', () => ({}))
+vi.mock('vant/es/tabs/style', () => ({}))
+vi.mock('vant', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('vant')>()),
+  showLoadingToast: () => {
+    indicator.open++
+    return { close: () => indicator.close++ }
+  },
+}))
+
+let server: ReturnType<typeof fakeApi>
+let screen: VueWrapper | undefined
+
+beforeEach(() => {
+  localStorage.clear()
+  indicator.open = 0
+  indicator.close = 0
+  server = fakeApi()
+})
+afterEach(() => {
+  screen?.unmount()
+  screen = undefined
+  document.body.innerHTML = ''
+  vi.restoreAllMocks()
+})
+
+async function open(target: RouteTarget = '/discoverList', language: Parameters<typeof mountAt>[2] = {}) {
+  screen = await mountAt(discoverList, target, language)
+  await flushPromises()
+  return screen
+}
+
+const pages = () => server.of('UserHome', 1102)
+const field = (call: RecordedCall, name: string) => call.fields.find(([key]) => key === name)?.[1]
+const merchants = (from: number, count: number) =>
+  Array.from({ length: count }, (_, i) => ({
+    ShopID: from + i,
+    ShopName: `Shop ${from + i}`,
+    Img: `s/${from + i}.jpg`,
+    XiaoFei: 40,
+    RecommendInfo: 'Clams|Beer|Tea',
+    Address: 'Quay',
+    BusinessHours: '9-21',
+    Phone: '123',
+  }))
+
+async function answer(call: RecordedCall, total: number, rows: unknown[]) {
+  call.reply({ errorCode: '1', data: { total, tableData: rows } })
+  await flushPromises()
+}
+
+const titles = () => screen!.findAll('.row .title').map((el) => el.text())
+const endNote = () => (screen!.find('.end-note').exists() ? screen!.find('.end-note').text() : null)
+
+async function tapTab(position: number) {
+  await screen!.findAll('.van-tab')[position].trigger('click')
+  await flushPromises()
+}
+
+describe('merchant category list', () => {
+  it('asks for the first page of the first tab as soon as it shows, with the list fields in order', async () => {
+    await open('/discoverList', { language: '_ying' })
+    expect(pages().map((c) => c.fields)).toEqual([
+      [
+        ['type', 1102],
+        ['start', 0],
+        ['length', 10],
+        ['ShopType', 0],
+        ['Language', '_ying'],
+        ['SearchKey', ''],
+        ['XiaoFeiSort', 99],
+        ['PayType', 99],
+        ['Order', 99],
+      ],
+    ])
+  })
+
+  it.each([
+    ['a number', [['type', 3]] as const],
+    ['a text', '/discoverList?type=3'],
+  ])('selects the tab of the route’s type given as %s', async (_case, query) => {
+    await open(typeof query === 'string' ? query : { path: '/discoverList', query })
+    expect(field(pages()[0], 'ShopType')).toBe(3)
+    expect(screen!.find('.van-tab--active [data-code]').attributes('data-code')).toBe('3')
+  })
+
+  it('shows "没有发现相关信息" for an empty category and asks no more', async () => {
+    await open()
+    await answer(pages()[0], 0, [])
+    expect(titles()).toEqual([])
+    expect(endNote()).toBe('没有发现相关信息')
+    expect(pages()).toHaveLength(1)
+  })
+
+  it('shows "没有更多了" after one request when the category has exactly 10', async () => {
+    await open()
+    await answer(pages()[0], 10, merchants(1, 10))
+    expect(titles()).toHaveLength(10)
+    expect(endNote()).toBe('没有更多了')
+    window.dispatchEvent(new Event('scroll'))
+    await flushPromises()
+    expect(pages()).toHaveLength(1)
+  })
+
+  it('pages on by 10 while the end of the list is in reach, until total', async () => {
+    await open()
+    await answer(pages()[0], 25, merchants(1, 10))
+    expect(endNote()).toBeNull()
+    expect(pages().map((c) => field(c, 'start'))).toEqual([0, 10])
+    await answer(pages()[1], 25, merchants(11, 10))
+    await answer(pages()[2], 25, merchants(21, 5))
+    expect(pages().map((c) => field(c, 'start'))).toEqual([0, 10, 20])
+    expect(titles()).toHaveLength(25)
+    expect(titles()[24]).toBe('Shop 25')
+    expect(endNote()).toBe('没有更多了')
+  })
+
+  it('restarts on a tab change after the end, and pages that tab on', async () => {
+    await open()
+    await answer(pages()[0], 0, [])
+    await tapTab(4)
+    expect(field(pages()[1], 'ShopType')).toBe(6)
+    expect(field(pages()[1], 'start')).toBe(0)
+    expect(endNote()).toBeNull()
+    await answer(pages()[1], 12, merchants(1, 10))
+    expect(titles()).toHaveLength(10)
+    expect(pages().map((c) => [field(c, 'ShopType'), field(c, 'start')])).toEqual([
+      [0, 0],
+      [6, 0],
+      [6, 10],
+    ])
+  })
+
+  it.each([
+    [0, 0],
+    [1, 1],
+    [2, 2],
+    [3, 3],
+    [4, 6],
+    [5, 7],
+  ])('tab %i sends ShopType %i', async (position, code) => {
+    await open()
+    await tapTab(position)
+    expect(field(pages().at(-1)!, 'ShopType')).toBe(code)
+  })
+
+  it('drops a late reply of the tab left behind', async () => {
+    await open()
+    const oldTab = pages()[0]
+    await tapTab(1)
+    await answer(pages()[1], 1, merchants(50, 1))
+    await answer(oldTab, 30, merchants(1, 10))
+    expect(titles()).toEqual(['Shop 50'])
+    expect(endNote()).toBe('没有更多了')
+    expect(pages()).toHaveLength(2)
+  })
+
+  it('after a failed page closes the indicator, keeps the rows and asks for the same page again', async () => {
+    await open()
+    await answer(pages()[0], 30, merchants(1, 10))
+    const second = pages()[1]
+    second.fail()
+    await flushPromises()
+    expect(indicator.close).toBe(2)
+    expect(titles()).toHaveLength(10)
+    expect(pages().map((c) => field(c, 'start'))).toEqual([0, 10, 10])
+  })
+
+  it('opens a modal indicator per page, closes it on the reply, and on leaving while one is open', async () => {
+    await open()
+    expect([indicator.open, indicator.close]).toEqual([1, 0])
+    await answer(pages()[0], 30, merchants(1, 10))
+    expect([indicator.open, indicator.close]).toEqual([2, 1])
+    screen!.unmount()
+    screen = undefined
+    expect(indicator.close).toBe(2)
+  })
+
+  it('shows price, address, hours, phone and at most two tags per row', async () => {
+    await open()
+    await answer(pages()[0], 1, merchants(1, 1))
+    const row = screen!.find('.row')
+    expect(row.find('.picture img').attributes('src')).toMatch(/s\/1\.jpg$/)
+    expect(row.findAll('.tag').map((el) => el.text())).toEqual(['Clams', 'Beer'])
+    expect(row.find('.price').text()).toBe('人均：￥40')
+    expect(row.findAll('.line').map((el) => el.text())).toEqual(['Quay', '9-21', '123'])
+  })
+
+  it('a row opens /Merchant with its shopId and shopType 0', async () => {
+    await open()
+    await answer(pages()[0], 1, merchants(8, 1))
+    const go = vi.spyOn(host, 'go').mockResolvedValue(undefined)
+    await screen!.find('.row').trigger('click')
+    expect(go).toHaveBeenCalledWith({ path: '/Merchant', query: [['shopId', 8], ['shopType', 0]] })
+  })
+
+  it('the search icon opens the search with no query', async () => {
+    await open()
+    const go = vi.spyOn(host, 'go').mockResolvedValue(undefined)
+    await screen!.find('.search').trigger('click')
+    expect(go).toHaveBeenCalledWith('/n_search')
+  })
+})
