@@ -1,3 +1,6 @@
+import type { ContentTables } from '../domains/content/tables';
+import type { MerchantTables } from '../domains/merchants/tables';
+
 export interface SeedStateTable {
   /** The seeder that ran. */
   name: string;
@@ -10,4 +13,4 @@ export interface CoreTables {
 }
 
 /** Every table, one interface per domain: a domain joins with `& XTables`. */
-export type DB = CoreTables;
+export type DB = CoreTables & ContentTables & MerchantTables;

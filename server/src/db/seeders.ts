@@ -1,4 +1,6 @@
 import type { Kysely } from 'kysely';
+import { contentSeeder } from '../domains/content/seed';
+import { merchantSeeder } from '../domains/merchants/seed';
 import type { Settings } from '../settings';
 import type { DB } from './schema';
 
@@ -20,4 +22,4 @@ export interface Seeder {
 }
 
 /** Run in this order; a domain adds its seeder here with one line. */
-export const seeders: Seeder[] = [];
+export const seeders: Seeder[] = [contentSeeder, merchantSeeder];

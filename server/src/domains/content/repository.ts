@@ -1,0 +1,102 @@
+import type { Kysely } from 'kysely';
+import type { DB } from '../../db/schema';
+import { syncIdSequence } from '../../db/portable';
+import type { BannerContent, SlideContent, TagContent, TravelNoteContent } from './contentFiles';
+import { LANGUAGES, type LanguageId } from './languages';
+
+/** Tags of travel notes; the only kind of tag so far. */
+export const TRAVEL_NOTE_TAGS = 2;
+
+export async function insertHomeContent(db: Kysely<DB>, carousel: readonly SlideContent[], banners: readonly BannerContent[]): Promise<void> {
+  if (carousel.length > 0) {
+    await db.insertInto('carousel_slides').values(carousel.map((slide, position) => ({ id: slide.id, position, photo_url: slide.photo }))).execute();
+    await db
+      .insertInto('carousel_slide_texts')
+      .values(carousel.flatMap((slide) => LANGUAGES.map((language) => ({ slide_id: slide.id, language, title: slide.title[language] }))))
+      .execute();
+  }
+  if (banners.length > 0) {
+    await db.insertInto('banners').values(banners.map((banner, position) => ({ id: banner.id, position, img: banner.img }))).execute();
+  }
+  await syncIdSequence(db, 'carousel_slides');
+  await syncIdSequence(db, 'banners');
+}
+
+export async function insertTravelNotes(db: Kysely<DB>, notes: readonly TravelNoteContent[], tags: readonly TagContent[]): Promise<void> {
+  if (tags.length > 0) {
+    await db.insertInto('tags').values(tags.map((tag) => ({ id: tag.id, kind: TRAVEL_NOTE_TAGS }))).execute();
+    await db
+      .insertInto('tag_texts')
+      .values(tags.flatMap((tag) => LANGUAGES.map((language) => ({ tag_id: tag.id, language, name: tag.name[language] }))))
+      .execute();
+  }
+  for (const note of notes) {
+    await db
+      .insertInto('travel_notes')
+      .values({ id: note.id, travel_type: note.travelType, popularity: note.popularity, cover_img: note.cover })
+      .execute();
+    await db
+      .insertInto('travel_note_texts')
+      .values(
+        LANGUAGES.map((language) => ({
+          note_id: note.id,
+          language,
+          title: note.title[language],
+          summary: note.summary[language],
+          body: note.body[language],
+        })),
+      )
+      .execute();
+    if (note.tags.length > 0) {
+      await db
+        .insertInto('travel_note_tags')
+        .values(note.tags.map((tagId, position) => ({ note_id: note.id, tag_id: tagId, position })))
+        .execute();
+    }
+  }
+  await syncIdSequence(db, 'tags');
+  await syncIdSequence(db, 'travel_notes');
+}
+
+export async function carouselSlides(db: Kysely<DB>, language: LanguageId) {
+  return db
+    .selectFrom('carousel_slides')
+    .innerJoin('carousel_slide_texts', (join) =>
+      join.onRef('carousel_slide_texts.slide_id', '=', 'carousel_slides.id').on('carousel_slide_texts.language', '=', language),
+    )
+    .select(['carousel_slides.id', 'carousel_slides.photo_url', 'carousel_slide_texts.title'])
+    .orderBy('carousel_slides.position')
+    .orderBy('carousel_slides.id')
+    .execute();
+}
+
+export async function banners(db: Kysely<DB>) {
+  return db.selectFrom('banners').select(['id', 'img']).orderBy('position').orderBy('id').execute();
+}
+
+/** The most popular notes first; ties by id. */
+export async function popularTravelNotes(db: Kysely<DB>, language: LanguageId, limit: number) {
+  return db
+    .selectFrom('travel_notes')
+    .innerJoin('travel_note_texts', (join) =>
+      join.onRef('travel_note_texts.note_id', '=', 'travel_notes.id').on('travel_note_texts.language', '=', language),
+    )
+    .select(['travel_notes.id', 'travel_notes.cover_img', 'travel_note_texts.title', 'travel_note_texts.summary'])
+    .orderBy('travel_notes.popularity', 'desc')
+    .orderBy('travel_notes.id')
+    .limit(limit)
+    .execute();
+}
+
+/** A note's tags of one kind, in the note's order. */
+export async function noteTags(db: Kysely<DB>, noteId: number, kind: number, language: LanguageId) {
+  return db
+    .selectFrom('travel_note_tags')
+    .innerJoin('tags', 'tags.id', 'travel_note_tags.tag_id')
+    .innerJoin('tag_texts', (join) => join.onRef('tag_texts.tag_id', '=', 'tags.id').on('tag_texts.language', '=', language))
+    .select(['tags.id', 'tag_texts.name'])
+    .where('travel_note_tags.note_id', '=', noteId)
+    .where('tags.kind', '=', kind)
+    .orderBy('travel_note_tags.position')
+    .execute();
+}
