@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { describeEachDatabase, post, type FormFields, type TestServer } from '../../testing';
+import { addOrderNotice, markOrderNoticesSeen } from './notices';
 import { readOutbox } from './outbox';
 import { createTestUser, lastCode, testClock } from './testing';
 
@@ -117,17 +118,10 @@ describeEachDatabase('accounts', ({ build }) => {
       const { token, userId } = await createTestUser(server.db, server.settings, { account: 'notices@example.com' });
       const other = await createTestUser(server.db, server.settings, { account: 'other@example.com' });
       expect((await page(token, { type: 2106 })).json).toEqual({ errorCode: '1', data: 0, data2: 0 });
-      const notice = (user_id: number, kind: 'reservation' | 'ride', seen: number) => ({ user_id, kind, order_id: 1, created_at: 1, seen });
-      await server.db
-        .insertInto('order_notices')
-        .values([
-          notice(userId, 'reservation', 0),
-          notice(userId, 'reservation', 0),
-          notice(userId, 'ride', 0),
-          notice(userId, 'ride', 1),
-          notice(other.userId, 'ride', 0),
-        ])
-        .execute();
+      const add = (id: number, kind: 'reservation' | 'ride', orderId: number) => addOrderNotice(server.db, { userId: id, kind, orderId }, clock.now());
+      await add(userId, 'ride', 7);
+      await markOrderNoticesSeen(server.db, userId, 'ride');
+      await Promise.all([add(userId, 'reservation', 1), add(userId, 'reservation', 2), add(userId, 'ride', 8), add(other.userId, 'ride', 9)]);
       expect((await page(token, { type: 2106 })).json).toEqual({ errorCode: '1', data: 2, data2: 1 });
     });
   });

@@ -17,12 +17,12 @@ import { bindSubject, checkCode, sendCode, type CodeKey } from './codes';
 import { deliveryFor } from './delivery';
 import { checkPassword } from './logins';
 import { findMerchantByPhone } from './merchants';
+import { countOrderNotices } from './notices';
 import { codeMessage, isLanguageCode, LANGUAGE_CODES, type LanguageCode } from './messages';
 import { hashPassword } from './passwords';
 import { issueToken, revokeToken, revokeUserTokens } from './tokens';
 import {
   accountTaken,
-  countOrderNotices,
   createUser,
   findUser,
   findUserByAccount,

@@ -95,19 +95,6 @@ export async function setPhone(db: Kysely<DB>, userId: number, phone: string): P
   }
 }
 
-/** Unread notices of new order events: reservations in `data`, rides in `data2` of 2106. */
-export async function countOrderNotices(db: Kysely<DB>, userId: number): Promise<{ reservation: number; ride: number }> {
-  const rows = await db
-    .selectFrom('order_notices')
-    .select((eb) => ['kind', eb.fn.countAll().as('count')])
-    .where('user_id', '=', userId)
-    .where('seen', '=', 0)
-    .groupBy('kind')
-    .execute();
-  const count = (kind: string) => Number(rows.find((row) => row.kind === kind)?.count ?? 0);
-  return { reservation: count('reservation'), ride: count('ride') };
-}
-
 export function isUniqueViolation(error: unknown): boolean {
   const code = (error as { code?: unknown }).code;
   // better-sqlite3 and pg name it differently.
