@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { mediaRoutes } from '../domains/content/mediaRoutes';
 import { weatherRoutes } from '../domains/tools/weatherRoutes';
+import { mapRoutes } from './map';
 import type { Kysely } from 'kysely';
 import type { DB } from '../db/schema';
 import type { Settings } from '../settings';
@@ -15,4 +16,4 @@ export interface RouteDeps {
 export type RoutePlugin = FastifyPluginAsync<RouteDeps>;
 
 /** A domain adds its `routes.ts` plugin here with one line. */
-export const routePlugins: RoutePlugin[] = [mediaRoutes, weatherRoutes()];
+export const routePlugins: RoutePlugin[] = [mediaRoutes, weatherRoutes(), mapRoutes];

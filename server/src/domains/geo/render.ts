@@ -37,6 +37,8 @@ interface Zoom { scene: ZoomScene; labels: Layer<PlacedLabel> }
 export interface TileRenderer {
   /** PNG of a map tile. */
   render(z: number, x: number, y: number): Buffer
+  /** PNG of the 256 × 256 pixels whose top left corner is this world pixel (multiples of 4) of zoom z. */
+  renderAt(z: number, left: number, top: number): Buffer
   /** PNG of a tile with nothing on it: open sea or bare paper. */
   plain(kind: 'sea' | 'paper'): Buffer
 }
@@ -63,22 +65,26 @@ export function createTileRenderer(geo: Geodata, fontDir: string): TileRenderer 
     return zm
   }
 
-  const finish = (): Buffer => {
+  /** Multiplies the paper over the canvas, the grain pinned to the world so that it runs on from tile to tile. */
+  const finish = (ox: number, oy: number): Buffer => {
+    const px = (((-ox) % TILE_SIZE) + TILE_SIZE) % TILE_SIZE, py = (((-oy) % TILE_SIZE) + TILE_SIZE) % TILE_SIZE
     ctx.save()
     ctx.globalCompositeOperation = 'multiply'
-    ctx.translate(MARGIN, MARGIN)
+    ctx.translate(px, py)
     ctx.fillStyle = ctx.createPattern(paper, 'repeat')!
-    ctx.fillRect(-MARGIN, -MARGIN, SIZE, SIZE)
+    ctx.fillRect(-px, -py, SIZE, SIZE)
     ctx.restore()
     outCtx.clearRect(0, 0, TILE_SIZE, TILE_SIZE)
     outCtx.drawImage(canvas, -MARGIN, -MARGIN)
     return out.encodeSync('png', { compressionLevel: 4 })
   }
 
-  return {
-    render(z, x, y) {
+  const renderer: TileRenderer = {
+    render: (z, x, y) => renderer.renderAt(z, x * TILE_SIZE, y * TILE_SIZE),
+
+    renderAt(z, left, top) {
       const { scene, labels } = zoom(z)
-      const ox = x * TILE_SIZE - MARGIN, oy = y * TILE_SIZE - MARGIN
+      const ox = left - MARGIN, oy = top - MARGIN
       const view: View = { ox, oy, box: { minX: ox - 10, minY: oy - 10, maxX: ox + SIZE + 10, maxY: oy + SIZE + 10 } }
       const k = [0.45, 0.6, 0.8, 1, 1][z - 12]
       ctx.save()
@@ -146,7 +152,7 @@ export function createTileRenderer(geo: Geodata, fontDir: string): TileRenderer 
       drawRoads(ctx, scene, view, z)
       drawLabels(ctx, labels, view)
       ctx.restore()
-      return finish()
+      return finish(ox, oy)
     },
 
     plain(kind) {
@@ -158,12 +164,13 @@ export function createTileRenderer(geo: Geodata, fontDir: string): TileRenderer 
         ctx.fillStyle = kind === 'sea' ? `rgb(${COLOURS.sea.join(',')})` : COLOURS.paper
         ctx.fillRect(0, 0, SIZE, SIZE)
         ctx.restore()
-        png = finish()
+        png = finish(-MARGIN, -MARGIN)
         plains.set(kind, png)
       }
       return png
     },
   }
+  return renderer
 }
 
 /** The sea, with slow watercolour blooms: noise at a quarter of the resolution, smoothed up. */

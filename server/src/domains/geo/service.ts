@@ -1,0 +1,62 @@
+/** Marlport's map layer: geodata, road graph and renderer, built once per geodata folder. */
+import { join } from 'node:path'
+import { loadGeodata, type Geodata, type LanguageKey, type LngLat } from './geodata'
+import { createGeocoder, type Geocoder } from './geocode'
+import { buildRoadGraph } from './graph'
+import { createLandIndex, type LandIndex } from './land'
+import { isMapTile, isValidTile, tileBounds } from './projection'
+import { createTileRenderer, type TileRenderer } from './render'
+import { createRouter, type Route, type Router, type TravelMode } from './route'
+import { createTileCache, type TileCache } from './tileCache'
+
+export interface GeoWorld {
+  geo: Geodata
+  land: LandIndex
+  router: Router
+  geocoder: Geocoder
+  /** Made on the first tile: fonts, paper and the zoom scenes are only needed for drawing. */
+  renderer(): TileRenderer
+}
+
+const worlds = new Map<string, GeoWorld>()
+
+export function geoWorld(geoDir: string): GeoWorld {
+  let world = worlds.get(geoDir)
+  if (!world) {
+    const geo = loadGeodata(geoDir)
+    const land = createLandIndex(geo)
+    let renderer: TileRenderer | undefined
+    world = {
+      geo,
+      land,
+      router: createRouter(buildRoadGraph(geo.roads)),
+      geocoder: createGeocoder(geo, land),
+      renderer: () => (renderer ??= createTileRenderer(geo, join(geoDir, 'fonts'))),
+    }
+    worlds.set(geoDir, world)
+  }
+  return world
+}
+
+export type TileAnswer = { png: Buffer } | { missing: true }
+
+export interface MapService {
+  route(mode: TravelMode, from: LngLat, to: LngLat): Route
+  address(lng: number, lat: number, language: LanguageKey): string
+  tile(z: number, x: number, y: number): Promise<TileAnswer>
+}
+
+export function createMapService(world: GeoWorld, tileDir: string): MapService {
+  const cache: TileCache = createTileCache({ dir: tileDir, render: (z, x, y) => world.renderer().render(z, x, y) })
+  return {
+    route: (mode, from, to) => world.router.route(mode, from, to),
+    address: (lng, lat, language) => world.geocoder.address(lng, lat, language),
+    async tile(z, x, y) {
+      if (!isValidTile(z, x, y)) return { missing: true }
+      if (isMapTile(z, x, y)) return { png: await cache.get(z, x, y) }
+      // Outside the city's zooms and area every tile is the same, so nothing is stored for it.
+      const b = tileBounds(z, x, y)
+      return { png: world.renderer().plain(world.land.isOnLand((b.west + b.east) / 2, (b.south + b.north) / 2) ? 'paper' : 'sea') }
+    },
+  }
+}

@@ -1,0 +1,47 @@
+import { mkdtemp, readdir, rm } from 'node:fs/promises'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { createTileCache } from './tileCache'
+
+describe('the tile cache', () => {
+  let dir: string
+  let renders: string[]
+  const render = (z: number, x: number, y: number) => {
+    renders.push(`${z}/${x}/${y}`)
+    return Buffer.from(`tile ${z}/${x}/${y}`)
+  }
+  beforeEach(async () => {
+    dir = await mkdtemp(join(tmpdir(), 'tiles-'))
+    renders = []
+  })
+  afterEach(() => rm(dir, { recursive: true, force: true }))
+
+  it('draws a tile once and then serves it from memory or disk', async () => {
+    const first = createTileCache({ dir, render })
+    expect((await first.get(14, 13670, 6396)).toString()).toBe('tile 14/13670/6396')
+    expect((await first.get(14, 13670, 6396)).toString()).toBe('tile 14/13670/6396')
+    // a second server process finds the tile on disk
+    const second = createTileCache({ dir, render })
+    expect((await second.get(14, 13670, 6396)).toString()).toBe('tile 14/13670/6396')
+    expect(renders).toEqual(['14/13670/6396'])
+    expect(await readdir(join(dir, '14'))).toEqual(['13670_6396.png'])
+  })
+
+  it('draws a tile once when many ask for it at the same time', async () => {
+    const cache = createTileCache({ dir, render })
+    const replies = await Promise.all(Array.from({ length: 8 }, () => cache.get(15, 27341, 12793)))
+    expect(new Set(replies.map((r) => r.toString()))).toEqual(new Set(['tile 15/27341/12793']))
+    expect(renders).toEqual(['15/27341/12793'])
+  })
+
+  it('keeps only the most recently used tiles in memory', async () => {
+    const cache = createTileCache({ dir, render, memoryTiles: 1 })
+    await cache.get(12, 1, 1)
+    await cache.get(12, 1, 2)
+    await rm(join(dir, '12'), { recursive: true })
+    await cache.get(12, 1, 2)
+    await cache.get(12, 1, 1)
+    expect(renders).toEqual(['12/1/1', '12/1/2', '12/1/1'])
+  })
+})

@@ -1,0 +1,66 @@
+/**
+ * Tiles on disk under the cache folder: a tile is drawn once, then read back. Requests for a tile
+ * that is being drawn wait for that drawing; the most asked-for tiles also stay in memory.
+ */
+import { mkdir, readFile, rename, writeFile } from 'node:fs/promises'
+import { join } from 'node:path'
+
+export interface TileCache {
+  get(z: number, x: number, y: number): Promise<Buffer>
+}
+
+export interface TileCacheOptions {
+  dir: string
+  render(z: number, x: number, y: number): Buffer
+  /** Tiles kept in memory, least recently used dropped first. */
+  memoryTiles?: number
+}
+
+export function createTileCache({ dir, render, memoryTiles = 512 }: TileCacheOptions): TileCache {
+  const memory = new Map<string, Buffer>()
+  const pending = new Map<string, Promise<Buffer>>()
+  let writes = 0
+
+  const remember = (key: string, png: Buffer) => {
+    memory.delete(key)
+    memory.set(key, png)
+    if (memory.size > memoryTiles) memory.delete(memory.keys().next().value!)
+  }
+
+  async function load(z: number, x: number, y: number, key: string): Promise<Buffer> {
+    // Only whole numbers reach the file name: nothing of the request's text does.
+    const folder = join(dir, String(z))
+    const file = join(folder, `${x}_${y}.png`)
+    try {
+      return await readFile(file)
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error
+    }
+    const png = render(z, x, y)
+    await mkdir(folder, { recursive: true })
+    const temporary = `${file}.${process.pid}.${writes++}.tmp`
+    await writeFile(temporary, png)
+    await rename(temporary, file)
+    remember(key, png)
+    return png
+  }
+
+  return {
+    async get(z, x, y) {
+      const key = `${z}/${x}/${y}`
+      const hit = memory.get(key)
+      if (hit) {
+        remember(key, hit)
+        return hit
+      }
+      let job = pending.get(key)
+      if (!job) {
+        job = load(z, x, y, key).finally(() => pending.delete(key))
+        pending.set(key, job)
+      }
+      const png = await job
+      remember(key, png)
+      return png
+    },
+  }
+}
