@@ -1,0 +1,88 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { api } from '../../api'
+import { host } from '../../shell/router'
+import { fakeApi } from '../../testing/fakeApi'
+import { mountAt } from '../../testing/screen'
+import { recordNavigation, toastTexts } from './testKit'
+import shop_login from './shop_login.vue'
+
+vi.mock('vant', async (importOriginal) => (await import('./testKit')).withFakeUi(importOriginal))
+vi.mock('vant/es/toast/style', () => ({}))
+
+let wrapper: VueWrapper | undefined
+let nav: ReturnType<typeof recordNavigation>
+beforeEach(() => {
+  localStorage.clear()
+  sessionStorage.clear()
+  api.clearToken()
+  vi.clearAllMocks()
+})
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = undefined
+  vi.restoreAllMocks()
+})
+
+async function logIn(phone: string, password: string) {
+  const server = fakeApi()
+  nav = recordNavigation(host)
+  wrapper = await mountAt(shop_login, '/shop_login')
+  const [account, secret] = wrapper.findAll('input')
+  await account.setValue(phone)
+  await secret.setValue(password)
+  await wrapper.find('.submit').trigger('click')
+  await flushPromises()
+  return server
+}
+
+describe('merchant login', () => {
+  it.each([
+    ['', 'secret1', '请输入手机号码'],
+    ['mira@harbour.mp', 'secret1', '请输入正确的手机号码'],
+    ['13812345678', '', '请输入密码'],
+    ['13812345678', 'x'.repeat(26), '请输入长度在6-25之间的密码'],
+  ])('%j / %j: toast %s, nothing sent', async (phone, password, toast) => {
+    const server = await logIn(phone, password)
+    expect(toastTexts()).toEqual([toast])
+    expect(server.calls).toHaveLength(0)
+  })
+
+  it('sends 117 with the number as Username; stores user and token but no name, and replaces the screen with /center', async () => {
+    const server = await logIn('13812345678', 'x'.repeat(25))
+    expect(server.calls.map((c) => [c.operation, c.fields])).toEqual([
+      ['login', [['type', 117], ['Username', '13812345678'], ['Password', 'x'.repeat(25)]]],
+    ])
+    const record = { ShopID: 31, Token: '"5h0p"' }
+    server.calls[0].reply({ errorCode: '1', data: [record] })
+    await flushPromises()
+    expect(localStorage.getItem('user')).toBe(JSON.stringify(record))
+    expect(localStorage.getItem('token')).toBe('5h0p')
+    expect(localStorage.getItem('name')).toBeNull()
+    expect(api.token).toBe('5h0p')
+    expect(nav.replaced()).toEqual(['/center'])
+    expect(nav.gone()).toEqual([])
+  })
+
+  it('leads to the stored fullPath instead, and forgets it', async () => {
+    sessionStorage.setItem('fullPath', '/shop_info?id=31')
+    const server = await logIn('13812345678', 'secret1')
+    server.calls[0].reply({ errorCode: '1', data: [{ ShopID: '31', Token: 't' }] })
+    await flushPromises()
+    expect(nav.replaced()).toEqual(['/shop_info?id=31'])
+    expect(sessionStorage.getItem('fullPath')).toBeNull()
+  })
+
+  it.each([
+    ['ShopID -2', { errorCode: '1', data: [{ ShopID: -2 }] }, ['验证码错误，请重新获取验证码']],
+    ['ShopID "-1"', { errorCode: '1', data: [{ ShopID: '-1' }] }, ['用户不存在，请注册']],
+    ['errorCode other than 1', { errorCode: '0', data: [{ ShopID: 31, Token: 't' }] }, []],
+  ])('%s: stores nothing, stays', async (_case, reply, toasts) => {
+    const server = await logIn('13812345678', 'secret1')
+    server.calls[0].reply(reply)
+    await flushPromises()
+    expect(toastTexts()).toEqual(toasts)
+    expect([localStorage.getItem('user'), localStorage.getItem('token')]).toEqual([null, null])
+    expect(nav.replaced()).toEqual([])
+  })
+})
