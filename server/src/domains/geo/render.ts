@@ -76,7 +76,12 @@ export function createTileRenderer(geo: Geodata, fontDir: string): TileRenderer 
     ctx.restore()
     outCtx.clearRect(0, 0, TILE_SIZE, TILE_SIZE)
     outCtx.drawImage(canvas, -MARGIN, -MARGIN)
-    return out.encodeSync('png', { compressionLevel: 4 })
+    // Colours rounded to steps of 4 halve the PNG and still look like watercolour.
+    const image = outCtx.getImageData(0, 0, TILE_SIZE, TILE_SIZE)
+    const data = image.data
+    for (let i = 0; i < data.length; i++) data[i] = Math.min(252, (data[i] + 2) & ~3)
+    outCtx.putImageData(image, 0, 0)
+    return out.encodeSync('png', { compressionLevel: 7 })
   }
 
   const renderer: TileRenderer = {

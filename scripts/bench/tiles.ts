@@ -1,0 +1,123 @@
+import { mkdtemp, rm, writeFile } from 'node:fs/promises'
+import { createRequire } from 'node:module'
+import { tmpdir } from 'node:os'
+import path from 'node:path'
+import { buildServer } from '../../server/src/app'
+import { createDatabase } from '../../server/src/db/database'
+import { migrateToLatest } from '../../server/src/db/migrate'
+import { GEO_DIR, loadGeodata, type LngLat } from '../../server/src/domains/geo/geodata'
+import { buildRoadGraph } from '../../server/src/domains/geo/graph'
+import { MAX_ZOOM, MIN_ZOOM, tileRange } from '../../server/src/domains/geo/projection'
+import { createTileRenderer } from '../../server/src/domains/geo/render'
+import { createRouter, type TravelMode } from '../../server/src/domains/geo/route'
+import { loadSettings } from '../../server/src/settings'
+
+// autocannon ships no types: the few options and figures used here.
+interface LoadRequest { method?: string; path?: string }
+interface LoadResult { requests: { average: number }; latency: { p50: number; p99: number }; non2xx: number; errors: number }
+const autocannon = createRequire(import.meta.url)('autocannon') as (options: {
+  url: string; connections: number; duration: number; requests: LoadRequest[]
+}) => Promise<LoadResult>
+
+const TILES_PER_ZOOM = 40
+
+function figure(result: LoadResult): string {
+  const failed = result.non2xx + result.errors
+  return `${result.requests.average.toFixed(0)} req/s (p50 ${result.latency.p50} ms, p99 ${result.latency.p99} ms${failed ? `, ${failed} failed` : ''})`
+}
+
+function quantile(values: number[], q: number): number {
+  const sorted = [...values].sort((a, b) => a - b)
+  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))]
+}
+
+/** Seeded, so every run times the same tiles. */
+function random(seed: number): () => number {
+  let a = seed
+  return () => {
+    a = (a * 1664525 + 1013904223) >>> 0
+    return a / 4294967296
+  }
+}
+
+/** A spread of map tiles of one zoom: evenly over the allowed area, in a shuffled order. */
+function spread(z: number, count: number, next: () => number): [number, number][] {
+  const { x0, x1, y0, y1 } = tileRange(z)
+  const out: [number, number][] = []
+  for (let i = 0; i < count; i++) out.push([x0 + Math.floor(next() * (x1 - x0 + 1)), y0 + Math.floor(next() * (y1 - y0 + 1))])
+  return out
+}
+
+/** Tile drawing, tile serving beside a static file of the same server (127.0.0.1), and route searches. */
+export async function benchTiles(): Promise<void> {
+  const geo = loadGeodata(GEO_DIR)
+  const renderer = createTileRenderer(geo, path.join(GEO_DIR, 'fonts'))
+  const next = random(2026)
+  const all: number[] = []
+  console.log('  cold tile, drawn and encoded (ms):')
+  for (let z = MIN_ZOOM; z <= MAX_ZOOM; z++) {
+    const tiles = spread(z, TILES_PER_ZOOM, next)
+    const first = performance.now()
+    renderer.render(z, ...tiles[0])
+    const setup = performance.now() - first
+    const times = tiles.slice(1).map(([x, y]) => {
+      const t = performance.now()
+      renderer.render(z, x, y)
+      return performance.now() - t
+    })
+    all.push(...times)
+    console.log(`    z${z}: median ${quantile(times, 0.5).toFixed(1)}, p95 ${quantile(times, 0.95).toFixed(1)}   (first tile of the zoom, with its scene and labels: ${setup.toFixed(0)})`)
+  }
+  console.log(`    all: median ${quantile(all, 0.5).toFixed(1)}, p95 ${quantile(all, 0.95).toFixed(1)} over ${all.length} tiles`)
+
+  const graph = buildRoadGraph(geo.roads)
+  const router = createRouter(graph)
+  const box = { west: 120.33, east: 120.52, south: 36.062, north: 36.175 }
+  const point = (): LngLat => [box.west + next() * (box.east - box.west), box.south + next() * (box.north - box.south)]
+  for (const mode of ['driving', 'walking'] as TravelMode[]) {
+    let count = 0, failed = 0
+    const start = performance.now()
+    while (performance.now() - start < 2000) {
+      try {
+        router.route(mode, point(), point())
+      } catch {
+        failed++
+      }
+      count++
+    }
+    console.log(`  ${mode} routes across the town: ${((count / (performance.now() - start)) * 1000).toFixed(0)} per second${failed ? ` (${failed} unreachable)` : ''}`)
+  }
+
+  const dataDir = await mkdtemp(path.join(tmpdir(), 'tidelark-bench-'))
+  const publicDir = path.join(dataDir, 'public')
+  const settings = {
+    ...loadSettings({}),
+    dataDir,
+    publicDir,
+    databaseUrl: `sqlite:${path.join(dataDir, 'bench.db')}`,
+    logLevel: 'silent' as const,
+    rateLimit: { max: 1_000_000_000, timeWindowMs: 60_000 },
+  }
+  const warm = spread(14, 64, next)
+  await import('node:fs/promises').then((fs) => fs.mkdir(publicDir, { recursive: true }))
+  await writeFile(path.join(publicDir, 'index.html'), '<!doctype html><title>bench</title>')
+  // the static file is a tile-sized PNG, so both answers weigh the same
+  await writeFile(path.join(publicDir, 'static.png'), renderer.render(14, ...warm[0]))
+  const database = await createDatabase(settings)
+  const app = await buildServer(settings, { db: database.db })
+  try {
+    await migrateToLatest(database.db)
+    const url = await app.listen({ host: '127.0.0.1', port: 0 })
+    const tilePaths = warm.map(([x, y]) => `/tiles/tiles/14/tile${x}_${y}.png`)
+    for (const p of tilePaths) await app.inject({ method: 'GET', url: p })
+    const tiles = await autocannon({ url, connections: 32, duration: 5, requests: tilePaths.map((p) => ({ method: 'GET', path: p })) })
+    const file = await autocannon({ url, connections: 32, duration: 5, requests: [{ method: 'GET', path: '/static.png' }] })
+    console.log(`  warm tiles (${tilePaths.length} tiles of zoom 14, cached): ${figure(tiles)}`)
+    console.log(`  static file of the same size:           ${figure(file)}`)
+    console.log(`  warm tile / static file:                ${(tiles.requests.average / file.requests.average).toFixed(2)}`)
+  } finally {
+    await app.close()
+    await database.close()
+    await rm(dataDir, { recursive: true, force: true })
+  }
+}
