@@ -5,7 +5,8 @@ import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { sql, type Kysely } from 'kysely';
 import type { DB } from './db/schema';
-import { installAuth, resolveToken, type TokenResolver } from './http/auth';
+import { resolveToken } from './domains/accounts/tokens';
+import { installAuth, type TokenResolver } from './http/auth';
 import { registerHandlers } from './http/dispatch';
 import { installErrorHandler, tooManyRequests } from './http/errors';
 import { handlerTables, type HandlerTables } from './http/handlers';
@@ -19,6 +20,8 @@ export interface ServerDeps {
   tables?: HandlerTables;
   resolveToken?: TokenResolver;
   now?: () => number;
+  /** Where log lines go instead of stdout; tests read them. */
+  logStream?: { write(line: string): void };
 }
 
 export async function buildServer(settings: Settings, deps: ServerDeps): Promise<FastifyInstance> {
@@ -26,7 +29,7 @@ export async function buildServer(settings: Settings, deps: ServerDeps): Promise
   const app = Fastify({
     trustProxy: settings.trustProxy,
     // The default serializers log neither headers nor bodies; the redaction guards any log that adds them.
-    logger: { level: settings.logLevel, redact: ['req.headers.token', 'headers.token'] },
+    logger: { level: settings.logLevel, redact: ['req.headers.token', 'headers.token'], stream: deps.logStream },
   });
 
   await app.register(helmet, {

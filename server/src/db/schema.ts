@@ -1,5 +1,6 @@
 import type { ContentTables } from '../domains/content/tables';
 import type { MerchantTables } from '../domains/merchants/tables';
+import type { AccountTables } from '../domains/accounts/tables';
 
 export interface SeedStateTable {
   /** The seeder that ran. */
@@ -13,4 +14,4 @@ export interface CoreTables {
 }
 
 /** Every table, one interface per domain: a domain joins with `& XTables`. */
-export type DB = CoreTables & ContentTables & MerchantTables;
+export type DB = CoreTables & ContentTables & MerchantTables & AccountTables;

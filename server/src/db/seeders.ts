@@ -1,3 +1,4 @@
+import { merchantAccountSeeder } from '../domains/accounts/merchantSeed';
 import type { Kysely } from 'kysely';
 import { contentSeeder } from '../domains/content/seed';
 import { merchantSeeder } from '../domains/merchants/seed';
@@ -22,4 +23,4 @@ export interface Seeder {
 }
 
 /** Run in this order; a domain adds its seeder here with one line. */
-export const seeders: Seeder[] = [contentSeeder, merchantSeeder];
+export const seeders: Seeder[] = [contentSeeder, merchantSeeder, merchantAccountSeeder];

@@ -11,9 +11,6 @@ export interface AuthUser {
 
 export type TokenResolver = (db: Kysely<DB>, token: string) => Promise<AuthUser | null>;
 
-/** Knows no token until the accounts domain provides its resolver. */
-export const resolveToken: TokenResolver = async () => null;
-
 /** The login token the app sends in the `token` header, if any. */
 export function readToken(request: FastifyRequest): string | null {
   const header = request.headers.token;

@@ -1,3 +1,4 @@
+import { loginOperations, userPageOperations } from '../domains/accounts/operations';
 import { contentOperations } from '../domains/content/operations';
 import { merchantOperations } from '../domains/merchants/operations';
 import { combineTables, type OperationTable } from './operations';
@@ -11,7 +12,7 @@ export type HandlerTables = Record<HandlerPath, OperationTable>;
 /** Each handler's operations by `type`: a domain adds its table to the list of its handler. */
 export const handlerTables: HandlerTables = {
   '/User_HomePage.ashx': combineTables(contentOperations, merchantOperations),
-  '/User_UserPage.ashx': combineTables(),
-  '/Login.ashx': combineTables(),
+  '/User_UserPage.ashx': combineTables(userPageOperations),
+  '/Login.ashx': combineTables(loginOperations),
   '/CaoCaoCarApi.ashx': combineTables(),
 };
