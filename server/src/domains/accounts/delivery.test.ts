@@ -39,11 +39,16 @@ async function fakeSmtp() {
             [data, recipients] = [null, []];
             reply('250 queued');
           } else data.push(line.startsWith('..') ? line.slice(1) : line);
-        } else if (/^(EHLO|HELO)/i.test(line)) reply('250 fake');
-        else if (/^RCPT TO:/i.test(line)) (recipients.push(line.replace(/^RCPT TO:<(.*)>.*$/i, '$1')), reply('250 ok'));
-        else if (/^DATA/i.test(line)) ((data = []), reply('354 go on'));
-        else if (/^QUIT/i.test(line)) (reply('221 bye'), socket.end());
-        else reply('250 ok');
+        } else if (/^RCPT TO:/i.test(line)) {
+          recipients.push(line.replace(/^RCPT TO:<(.*)>.*$/i, '$1'));
+          reply('250 ok');
+        } else if (/^DATA/i.test(line)) {
+          data = [];
+          reply('354 go on');
+        } else if (/^QUIT/i.test(line)) {
+          reply('221 bye');
+          socket.end();
+        } else reply('250 ok');
       }
     });
   });

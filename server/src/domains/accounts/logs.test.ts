@@ -53,10 +53,9 @@ it('logs requests without a password, code or token in any line', async () => {
   expect(lines.length).toBeGreaterThan(20);
   expect(lines.some((line) => line.includes('verification code not delivered'))).toBe(true);
   // Without the numbers pino adds itself, where four digits could turn up by chance.
-  const logged = lines.map((line) => {
-    const { time: _time, pid: _pid, responseTime: _responseTime, ...rest } = JSON.parse(line);
-    return JSON.stringify(rest);
-  });
+  const logged = lines.map((line) =>
+    JSON.stringify(JSON.parse(line), (key, value) => (['time', 'pid', 'responseTime'].includes(key) ? undefined : value)),
+  );
   const pattern = new RegExp([...secrets].map((secret) => `(?<![\\w-])${secret}(?![\\w-])`).join('|'));
   expect(logged.filter((line) => pattern.test(line))).toEqual([]);
 });
