@@ -1,4 +1,5 @@
 import { createApp } from 'vue'
+import { setToastDefaultOptions } from 'vant'
 import './styles.css'
 // The client is set up first, with the stored login token.
 import './api'
@@ -10,6 +11,8 @@ import { registerBackKey } from './platform/bridge'
 import ScreenFrame from './shell/ScreenFrame.vue'
 
 async function start(): Promise<void> {
+  // Long words in a toast wrap whole instead of breaking mid-word.
+  setToastDefaultOptions({ wordBreak: 'break-word' })
   onLanguageChange((id) => void useUiKitLocale(id))
   await initCatalogue()
   // A reload at a deep route skips the start-up video, which is where the back key is otherwise registered.

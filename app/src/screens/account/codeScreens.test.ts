@@ -10,7 +10,6 @@ import regist from './regist.vue'
 import forgetPassword from './forgetPassword.vue'
 
 vi.mock('vant', async (importOriginal) => (await import('./testKit')).withFakeUi(importOriginal))
-vi.mock('vant/es/toast/style', () => ({}))
 
 let wrapper: VueWrapper | undefined
 let nav: ReturnType<typeof recordNavigation>

@@ -9,7 +9,6 @@ import { recordNavigation, toastTexts } from './testKit'
 import login from './login.vue'
 
 vi.mock('vant', async (importOriginal) => (await import('./testKit')).withFakeUi(importOriginal))
-vi.mock('vant/es/toast/style', () => ({}))
 
 let wrapper: VueWrapper | undefined
 let nav: ReturnType<typeof recordNavigation>

@@ -10,8 +10,6 @@ import { recordNavigation, ui } from './testKit'
 import new_my from './new_my.vue'
 
 vi.mock('vant', async (importOriginal) => (await import('./testKit')).withFakeUi(importOriginal))
-vi.mock('vant/es/toast/style', () => ({}))
-vi.mock('vant/es/dialog/style', () => ({}))
 
 let wrapper: VueWrapper | undefined
 let nav: ReturnType<typeof recordNavigation>

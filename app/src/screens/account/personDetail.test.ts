@@ -8,7 +8,6 @@ import { toastTexts, ui } from './testKit'
 import personDetail from './personDetail.vue'
 
 vi.mock('vant', async (importOriginal) => (await import('./testKit')).withFakeUi(importOriginal))
-vi.mock('vant/es/toast/style', () => ({}))
 
 let wrapper: VueWrapper | undefined
 let server: ReturnType<typeof fakeApi>

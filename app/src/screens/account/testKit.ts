@@ -1,5 +1,4 @@
 import { vi } from 'vitest'
-import { config } from '@vue/test-utils'
 import type * as Vant from 'vant'
 import type { RouteTarget } from '../../shell/location'
 
@@ -13,16 +12,6 @@ export const ui = {
 
 export async function withFakeUi(importOriginal: () => Promise<unknown>) {
   const vant = (await importOriginal()) as typeof Vant
-  // The build resolves <van-*> tags on demand; mounted alone, the screens get them registered here.
-  config.global.components = {
-    VanBadge: vant.Badge,
-    VanButton: vant.Button,
-    VanDialog: vant.Dialog,
-    VanField: vant.Field,
-    VanPopup: vant.Popup,
-    VanRadio: vant.Radio,
-    VanRadioGroup: vant.RadioGroup,
-  }
   return { ...vant, ...ui }
 }
 

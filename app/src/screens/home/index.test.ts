@@ -9,9 +9,6 @@ import { locateDevice, type LocationResult } from '../../platform/location'
 import ScreenFrame from '../../shell/ScreenFrame.vue'
 
 // Vant's style entries import CSS from node_modules, which the test runner cannot load.
-vi.mock('vant/es/toast/style', () => ({}))
-vi.mock('vant/es/swipe/style', () => ({}))
-vi.mock('vant/es/swipe-item/style', () => ({}))
 vi.mock('../../platform/location', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../platform/location')>()),
   locateDevice: vi.fn(),

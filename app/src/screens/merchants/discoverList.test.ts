@@ -9,10 +9,6 @@ import discoverList from './discoverList.vue'
 const indicator = vi.hoisted(() => ({ open: 0, close: 0 }))
 
 // Vant's style entries import CSS from node_modules, which the test runner cannot load.
-vi.mock('vant/es/toast/style', () => ({}))
-vi.mock('vant/es/list/style', () => ({}))
-vi.mock('vant/es/tab/style', () => ({}))
-vi.mock('vant/es/tabs/style', () => ({}))
 vi.mock('vant', async (importOriginal) => ({
   ...(await importOriginal<typeof import('vant')>()),
   showLoadingToast: () => {
