@@ -68,18 +68,27 @@ const EAST_COAST: P[] = [
 const rough = (pts: P[], seed: number) =>
   roughen(roughen(spline(pts, 0.0005), seed, 0.0011, 0.007), seed + 1, 0.00035, 0.0016)
 
+const WEST_ROUGH = rough(WEST_COAST, 21)
+/** Where the far shore of Lark Bay is, at a latitude between 36.05 and 36.17. */
+function westShoreLng(lat: number): number {
+  for (let k = 1; k < WEST_ROUGH.length; k++) {
+    const a = WEST_ROUGH[k - 1], b = WEST_ROUGH[k]
+    if (a[0] < 120.16 && (a[1] - lat) * (b[1] - lat) <= 0 && a[1] !== b[1]) return lerp(a[0], b[0], (lat - a[1]) / (b[1] - a[1]))
+  }
+  throw new Error(`no west shore at ${lat}`)
+}
 const southCity: P[] = []
 for (let lng = 120.3003; lng < 120.528; lng += 0.0003) southCity.push([lng, coastLat(lng)])
 // The mainland runs on well past the tiles that touch the allowed area.
 const MAINLAND: P[] = [
   [119.85, 36.40], [119.85, 35.80], [119.97, 35.80],
-  ...rough(WEST_COAST, 21), ...southCity, ...rough(EAST_COAST, 31),
+  ...WEST_ROUGH, ...southCity, ...rough(EAST_COAST, 31),
   [120.85, 36.13], [120.85, 36.40],
 ]
 
 const HARBOUR_BASIN: P[] = spline([
-  [120.3118, 36.0532], [120.3112, 36.0660], [120.3140, 36.0718], [120.3220, 36.0726],
-  [120.3290, 36.0705], [120.3296, 36.0600], [120.3302, 36.0540], [120.3210, 36.0515],
+  [120.3122, 36.0520], [120.3112, 36.0660], [120.3140, 36.0718], [120.3220, 36.0726],
+  [120.3290, 36.0705], [120.3296, 36.0600], [120.3300, 36.0545], [120.3250, 36.0490], [120.3200, 36.0470], [120.3150, 36.0490],
 ], 0.0006, true)
 const LARK_LAKE = blob(41, [120.555, 36.150], 0.0055, { stretch: 1.5, angle: 0.4 })
 
@@ -93,8 +102,8 @@ function strip(a: P, b: P, widthM: number): P[] {
 }
 
 const PIERS: P[][] = [
-  strip([120.3098, 36.0560], [120.3172, 36.0522], 40), // west breakwater of the Old Harbour
-  strip([120.3318, 36.0565], [120.3226, 36.0521], 40), // east breakwater
+  strip([120.3100, 36.0535], [120.3178, 36.0492], 40), // west breakwater of the Old Harbour
+  strip([120.3318, 36.0568], [120.3228, 36.0493], 40), // east breakwater
   strip([120.3440, coastLat(120.344) + 0.0004], [120.3440, 36.0558], 22), // Old Pier
   blob(51, [120.3440, 36.0556], 0.00028, { wobble: 0.05, points: 24 }),
   strip([120.3010, 36.0862], [120.2955, 36.0862], 60), // Dockside piers
@@ -159,7 +168,7 @@ const FIELDS: { ring: P[]; angle: number }[] = (() => {
   const r = mulberry32(909), out: { ring: P[]; angle: number }[] = []
   const farms: [number, number][] = [
     [120.00, 36.21], [120.08, 36.23], [120.17, 36.225], [120.25, 36.23], [120.33, 36.215], [120.41, 36.225], [120.49, 36.215],
-    [120.03, 35.95], [120.09, 35.99], [120.545, 36.15], [120.06, 36.05],
+    [120.03, 35.95], [120.09, 35.99], [120.545, 36.15], [120.06, 36.05], [120.537, 36.118], [120.548, 36.102], [120.532, 36.178],
   ]
   for (const c of farms) {
     const a = (r() - 0.5) * 0.8, kx = 1 / Math.cos((c[1] * Math.PI) / 180)
@@ -181,6 +190,7 @@ const WOODS: P[][] = [
   blob(82, [120.1900, 36.0120], 0.011, { stretch: 2.2, angle: 0.25 }),
   blob(83, [120.0500, 36.1600], 0.030, { stretch: 1.2 }),
   blob(84, [120.0600, 35.9300], 0.030, { stretch: 1.6, angle: 0.6 }),
+  blob(85, [120.3015, 36.0600], 0.0032, { stretch: 1.8, angle: 1.4 }), // the pines of Marl Point
 ]
 
 /** A band along the city's south coast, from the waterline to `depth` degrees inland. */
@@ -201,9 +211,9 @@ const PARK_SHAPES: { key: keyof typeof PARKS; ring: P[] }[] = [
   { key: 'seaside', ring: coastBand(120.4665, 120.4815, 0.0032) },
 ]
 const MAY_FOURTH_SQUARE: P[] = (() => {
-  const a = 120.3868, b = 120.3966, south: P[] = []
+  const a = 120.3888, b = 120.3948, south: P[] = []
   for (let i = 0; i <= 16; i++) { const lng = lerp(a, b, i / 16); south.push([lng, promenadeLat(lng) - 0.0002]) }
-  return [...south, [b, 36.0690], [b - 0.0012, 36.0703], [a + 0.0012, 36.0703], [a, 36.0690]]
+  return [...south, [b, 36.0682], [b - 0.0010, 36.0692], [a + 0.0010, 36.0692], [a, 36.0682]]
 })()
 const SQUARE_SHAPES: { key: keyof typeof LANDMARKS; ring: P[] }[] = [
   { key: 'mayFourth', ring: MAY_FOURTH_SQUARE },
@@ -248,10 +258,12 @@ function colLng(i: number, lat: number): number {
 function rowLat(j: number, lng: number): number {
   if (j === 0) return promenadeLat(lng)
   if (j === 1) {
-    const bump = lng > 120.300 && lng < 120.340 ? 0.0124 * Math.pow(Math.cos(((lng - 120.320) / 0.020) * (Math.PI / 2)), 2) : 0
+    const bump = lng > 120.296 && lng < 120.344 ? 0.0122 * Math.pow(Math.cos(((lng - 120.320) / 0.024) * (Math.PI / 2)), 2) : 0
     return 36.0633 + 0.0005 * Math.sin((lng - 120.3) * 60) + bump
   }
-  return ROWS[j] + (lng - 120.42) * TILT[j] + 0.003 * Math.sin((lng - 120.3) * 30 + j * 2.1) + 0.0008 * Math.sin((lng - 120.3) * 150 + j)
+  // Lantern Avenue swings north round the Old Harbour, leaving the old town room between it and the Seafront
+  const harbourBend = j === 2 && lng < 120.355 ? 0.006 * Math.pow(Math.cos(((lng - 120.318) / 0.037) * (Math.PI / 2)), 2) : 0
+  return ROWS[j] + harbourBend + (lng - 120.42) * TILT[j] + 0.003 * Math.sin((lng - 120.3) * 30 + j * 2.1) + 0.0008 * Math.sin((lng - 120.3) * 150 + j)
 }
 const colPoint = (i: number, lat: number): P => [colLng(i, lat), lat]
 const rowPoint = (j: number, lng: number): P => [lng, rowLat(j, lng)]
@@ -430,9 +442,15 @@ for (let i = 0; i < I; i++) {
         const edge = Math.max(0, (c[1] - 36.158) / 0.02, (c[0] - 120.488) / 0.02)
         if (edge > 0 && fbm(77, c[0] * 90, c[1] * 90) < -0.5 + edge * 0.9) continue
         const outline: P[] = [cellPoint(i, j, u0, v0), cellPoint(i, j, u1, v0), cellPoint(i, j, u1, v1), cellPoint(i, j, u0, v1)]
+        if (outline.some(inSquare)) continue
         const size = Math.min(metres(outline[0], outline[1]), metres(outline[0], outline[3]))
         const shrink = 1 - Math.min(0.45, 22 / size)
         const ring = outline.map((p) => mix(c, p, shrink))
+        // now and then a block is a little public garden
+        if (rand() < (district === 'oldTown' ? 0.06 : 0.035)) {
+          blocks.push(polygon(ring, { kind: 'garden' }, round5))
+          continue
+        }
         blocks.push(polygon(ring, { kind: district === 'oldTown' ? 'oldtown' : 'city' }, round5))
         if (district === 'oldTown' || district === 'seabreeze') addHouses(ring, district === 'oldTown', size)
       }
@@ -566,31 +584,76 @@ main('pinecape', PINECAPE_ROAD)
 main('bayhead', BAYHEAD_ROAD)
 street('lighthouse', spline([X[0][1], [120.3035, 36.0700], [120.3015, 36.0620], [120.2990, 36.0560], [120.3000, coastLat(120.3005) + 0.0009]], 0.0005))
 
-// Westhaven: a little town on the far shore of the bay
-const whHigh: P[] = []
-for (let s = 0; s <= 24; s++) whHigh.push([lerp(nearestOn(WESTSHORE, [120.1060, 36.0950])[0], 120.0420, s / 24), 36.0950 + 0.0012 * Math.sin(s * 0.5)])
-whHigh[0] = nearestOn(WESTSHORE, [120.1060, 36.0950])
-street('westhavenHigh', whHigh)
-for (const lat of [36.0850, 36.1050, 36.1130]) {
-  const pts: P[] = []
-  for (let s = 0; s <= 12; s++) pts.push([lerp(120.0460, 120.1020, s / 12), lat + 0.0008 * Math.sin(s * 0.7 + lat * 1000)])
-  street(null, pts)
+// Westhaven: a fishing town along the far shore of the bay, its lanes running down to the quay
+{
+  const quayLng = (lat: number) => westShoreLng(lat) - 0.0011
+  const rows: number[] = [], cols: number[] = []
+  for (let lat = 36.0780; lat <= 36.1125; lat += 0.0019) rows.push(lat)
+  for (let lng = 120.0700; lng <= 120.1150; lng += 0.0021) cols.push(lng)
+  // the town reaches further inland in some streets than in others
+  const west = rows.map((lat, r) => quayLng(lat) - (0.014 + 0.014 * (0.5 + fbm(5, r * 0.35))))
+  const rowLatAt = (r: number, lng: number) => rows[r] + 0.00012 * Math.sin(lng * 500 + r)
+  const colLngAt = (c: number, lat: number) => cols[c] + 0.00012 * Math.sin(lat * 450 + c * 2)
+  const corner = (c: number, r: number): P => [colLngAt(c, rows[r]), rowLatAt(r, cols[c])]
+  const quayLats = new Set<number>(rows)
+  for (let lat = 36.0760; lat <= 36.1150; lat += 0.0006) quayLats.add(lat)
+  street('westhavenQuay', [...quayLats].sort((a, b) => a - b).map((lat): P => [quayLng(lat), lat]))
+  rows.forEach((lat, r) => {
+    const pts: P[] = []
+    cols.forEach((lng, c) => { if (lng > west[r] && lng < quayLng(lat) - 0.0008) pts.push(corner(c, r)) })
+    pts.push([quayLng(lat), lat])
+    street(r === 9 ? 'westhavenHigh' : null, pts)
+  })
+  cols.forEach((lng, c) => {
+    let run: P[] = []
+    const flush = () => { if (run.length > 1) street(null, run); run = [] }
+    for (let r = 0; r + 1 < rows.length; r++) {
+      const inside = lng > Math.max(west[r], west[r + 1]) && corner(c, r)[0] < quayLng(rows[r]) - 0.0008 && corner(c, r + 1)[0] < quayLng(rows[r + 1]) - 0.0008
+      if (!inside) { flush(); continue }
+      if (!run.length) run.push(corner(c, r))
+      run.push([colLngAt(c, (rows[r] + rows[r + 1]) / 2), (rows[r] + rows[r + 1]) / 2], corner(c, r + 1))
+    }
+    flush()
+  })
+  for (let r = 0; r + 1 < rows.length; r++) {
+    for (let c = 0; c + 1 < cols.length; c++) {
+      if (cols[c] <= Math.max(west[r], west[r + 1])) continue
+      const corners = [corner(c, r), corner(c + 1, r), corner(c + 1, r + 1), corner(c, r + 1)]
+      if (corners.some((p) => p[0] > quayLng(p[1]) - 0.0004)) continue
+      const centre = mix(corners[0], corners[2], 0.5)
+      const ring = corners.map((p) => mix(centre, p, 0.8))
+      blocks.push(polygon(ring, { kind: 'city' }, round5))
+      const [a, b, cc, d] = ring
+      const at = (u: number, v: number): P => mix(mix(a, b, u), mix(d, cc, u), v)
+      for (let q = 0; q < 3; q++) {
+        const u0 = 0.06 + q * 0.32, v0 = 0.1 + rand() * 0.15
+        const roof = rand() < 0.6 ? 'red' : 'ochre'
+        buildings.push(polygon([at(u0, v0), at(u0 + 0.24, v0), at(u0 + 0.24, v0 + 0.35), at(u0, v0 + 0.35)], { roof }, round5))
+        if (rand() < 0.7) buildings.push(polygon([at(u0, 0.6), at(u0 + 0.24, 0.6), at(u0 + 0.24, 0.9), at(u0, 0.9)], { roof }, round5))
+      }
+    }
+  }
 }
-for (const lng of [120.0500, 120.0620, 120.0740, 120.0860, 120.0980]) {
-  const pts: P[] = []
-  for (let s = 0; s <= 10; s++) pts.push([lng + 0.0006 * Math.sin(s + lng * 1000), lerp(36.0800, 36.1180, s / 10)])
-  const name = takeStreetName()
-  roads.push(line(pts, { kind: 'street', ...(name ? { name } : {}) }))
-}
-street('westhavenQuay', spline([nearestOn(WESTSHORE, [120.1100, 36.0770]), [120.1130, 36.0850], [120.1135, 36.0900], [120.1120, 36.1000], nearestOn(WESTSHORE, [120.1080, 36.1120])], 0.0005))
 
 // out along the Old Pier and the marina's mole; the quays of the Old Harbour
 path(null, [nearestOn(PROMENADE, [120.3440, promenadeLat(120.3440)]), [120.3440, 36.0556]])
 path(null, [nearestOn(PROMENADE, [120.4510, promenadeLat(120.4510)]), [120.4512, 36.0568], [120.4580, 36.0572]])
-street('quay', spline([rowPoint(1, 120.3100), [120.3100, 36.0700], [120.3098, 36.0620], [120.3098, 36.0565]], 0.0005))
+street('quay', spline([rowPoint(1, 120.3100), [120.3100, 36.0700], [120.3098, 36.0620], [120.3098, 36.0560]], 0.0005))
 street('quay', spline([rowPoint(1, 120.3340), [120.3318, 36.0680], [120.3312, 36.0630], [120.3316, 36.0605]], 0.0005))
 // Dockside: lanes out along the piers
 for (const lat of [36.0862, 36.0905, 36.0948]) street(null, [colPoint(0, lat), [120.3000, lat], [120.2962, lat]])
+// warehouses along the quays of the Old Harbour
+for (const [lng0, lng1, lat0, lat1] of [[120.3062, 120.3092, 36.0575, 36.0700], [120.3322, 120.3348, 36.0605, 36.0680]]) {
+  const along = lat1 - lat0 > lng1 - lng0
+  const count = Math.round((along ? lat1 - lat0 : lng1 - lng0) / 0.0011)
+  for (let q = 0; q < count; q++) {
+    const t0 = q / count + 0.08 / count, t1 = (q + 1) / count - 0.08 / count
+    const shed: P[] = along
+      ? [[lng0, lerp(lat0, lat1, t0)], [lng1, lerp(lat0, lat1, t0)], [lng1, lerp(lat0, lat1, t1)], [lng0, lerp(lat0, lat1, t1)]]
+      : [[lerp(lng0, lng1, t0), lat0], [lerp(lng0, lng1, t1), lat0], [lerp(lng0, lng1, t1), lat1], [lerp(lng0, lng1, t0), lat1]]
+    if (shed.every((p) => isOnLand(p))) buildings.push(polygon(shed, { roof: 'grey' }, round5))
+  }
+}
 
 // trails over the hills, round the islands and up the mountains
 /** A ring trail inside green land, and winding spokes from it out through the edge paths. */
@@ -649,7 +712,7 @@ const districtLabel: Record<string, P> = {
   oldTown: [120.3350, 36.0740], seabreeze: [120.3800, 36.0700], silverSands: [120.4700, 36.0720],
   dockside: [120.3190, 36.1100], clocktower: [120.3650, 36.0950], scholars: [120.4350, 36.1080],
   eastRidge: [120.4950, 36.1000], pagoda: [120.4000, 36.1400], larkfield: [120.4200, 36.1760],
-  westhaven: [120.0750, 36.1000], pinecape: [120.1600, 36.0100], cloudcrest: [120.6500, 36.1200], bayhead: [120.2100, 36.2150],
+  westhaven: [120.0960, 36.1170], pinecape: [120.1600, 36.0100], cloudcrest: [120.6500, 36.1200], bayhead: [120.2100, 36.2150],
 }
 for (const d of CELL_DISTRICTS) areas.push(polygon(districtRing(d), { kind: 'district', name: names(DISTRICTS[d.key]), label: districtLabel[d.key] }))
 const OUTER_DISTRICTS: { key: DistrictKey; ring: P[] }[] = [

@@ -14,7 +14,7 @@ export type WaterKind = 'harbour' | 'lake'
 export type AreaKind = 'district' | 'hill' | 'contour' | 'park' | 'beach' | 'square' | 'wood' | 'field'
 export type RoadKind = 'main' | 'street' | 'path'
 export type PlaceKind = 'landmark' | 'water'
-export type BlockKind = 'oldtown' | 'city'
+export type BlockKind = 'oldtown' | 'city' | 'garden'
 export type Roof = 'red' | 'ochre' | 'grey'
 
 export interface Polygon<K> {

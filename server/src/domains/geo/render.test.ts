@@ -59,11 +59,11 @@ describe('tile rendering', () => {
     const here = await pixels(renderer.render(z, x, y))
     const east = await pixels(renderer.render(z, x + 1, y))
     const south = await pixels(renderer.render(z, x, y + 1))
-    // across the shared edge the picture changes no more than between two neighbouring columns inside a tile
-    const inside = lineDifference(here, here, true, 254, 255)
-    expect(lineDifference(here, east, true, 255, 0)).toBeLessThan(inside * 2 + 3)
-    const insideRows = lineDifference(here, here, false, 254, 255)
-    expect(lineDifference(here, south, false, 255, 0)).toBeLessThan(insideRows * 2 + 3)
+    // across the shared edge the picture changes no more than between neighbouring columns inside the tiles
+    const inside = (vertical: boolean, next: Uint8ClampedArray) =>
+      Math.max(...[16, 80, 144, 208, 240].flatMap((k) => [lineDifference(here, here, vertical, k, k + 1), lineDifference(next, next, vertical, k, k + 1)]))
+    expect(lineDifference(here, east, true, 255, 0)).toBeLessThan(inside(true, east) * 1.5 + 3)
+    expect(lineDifference(here, south, false, 255, 0)).toBeLessThan(inside(false, south) * 1.5 + 3)
   })
 
   it.each([

@@ -138,6 +138,10 @@ export function createTileRenderer(geo: Geodata, fontDir: string): TileRenderer 
       }
       wash(ctx, scene.parks, view, COLOURS.park, COLOURS.parkEdge)
       if (z >= LAYER_ZOOM.trees) drawTrees(ctx, scene.parks, view, z, 0.5)
+      if (z >= LAYER_ZOOM.blocks) {
+        wash(ctx, scene.gardens, view, COLOURS.park, COLOURS.parkEdge)
+        if (z >= LAYER_ZOOM.trees) drawTrees(ctx, scene.gardens, view, z, 0.6)
+      }
       wash(ctx, scene.beaches, view, COLOURS.beach, COLOURS.beachEdge)
       if (z >= 14) stipple(ctx, scene.beaches, view)
       drawSquares(ctx, scene, view, z)
@@ -280,15 +284,20 @@ function drawTown(ctx: SKRSContext2D, scene: ZoomScene, view: View, z: number) {
     ctx.filter = 'none'
     return
   }
-  for (const kind of ['city', 'oldtown']) {
-    const p = ringsPath(blocks.filter((b) => b.props.kind === kind), view, FINE)
-    ctx.fillStyle = kind === 'oldtown' ? COLOURS.oldBlock : COLOURS.block
-    ctx.fill(p)
-    if (z >= LAYER_ZOOM.blockEdges) {
-      ctx.strokeStyle = COLOURS.blockEdge
-      ctx.lineWidth = 0.8
-      ctx.stroke(p)
-    }
+  // a few washes of slightly different tone, block by block, as a painter would lay them
+  for (const [kind, tones] of [['city', COLOURS.blocks], ['oldtown', COLOURS.oldBlocks]] as const) {
+    tones.forEach((tone, t) => {
+      const shapes = blocks.filter((b) => b.props.kind === kind && Math.floor(hash(61, b.props.shade, 0) * tones.length) === t)
+      if (!shapes.length) return
+      const p = ringsPath(shapes, view, FINE)
+      ctx.fillStyle = tone
+      ctx.fill(p)
+      if (z >= LAYER_ZOOM.blockEdges) {
+        ctx.strokeStyle = COLOURS.blockEdge
+        ctx.lineWidth = 0.8
+        ctx.stroke(p)
+      }
+    })
   }
 }
 
@@ -302,6 +311,10 @@ function drawBuildings(ctx: SKRSContext2D, scene: ZoomScene, view: View, z: numb
     if (list) list.push(s)
     else groups.set(colour, [s])
   }
+  ctx.fillStyle = COLOURS.roofShadow
+  ctx.filter = 'blur(1px)'
+  ctx.fill(ringsPath(shapes, { ...view, ox: view.ox - 1.6, oy: view.oy - 1.6 }, FINE))
+  ctx.filter = 'none'
   for (const [colour, list] of groups) {
     const p = ringsPath(list, view, FINE)
     ctx.fillStyle = colour
@@ -458,6 +471,35 @@ function drawSquares(ctx: SKRSContext2D, scene: ZoomScene, view: View, z: number
   ctx.strokeStyle = COLOURS.squareEdge
   ctx.lineWidth = 1
   ctx.stroke(p)
+  if (z < 15) return
+  // a fountain with a rose of paving in the middle of each square
+  for (const s of shapes) {
+    let cx = 0, cy = 0
+    const n = s.pts.length / 2
+    for (let i = 0; i < n; i++) { cx += s.pts[2 * i]; cy += s.pts[2 * i + 1] }
+    cx = cx / n - view.ox
+    cy = cy / n - view.oy
+    const r = z >= 16 ? 16 : 9
+    ctx.beginPath()
+    for (let k = 0; k < 16; k++) {
+      const a = (k * Math.PI) / 8
+      ctx.moveTo(cx + Math.cos(a) * r * 0.55, cy + Math.sin(a) * r * 0.55)
+      ctx.lineTo(cx + Math.cos(a) * r * (k % 2 ? 1.5 : 2.1), cy + Math.sin(a) * r * (k % 2 ? 1.5 : 2.1))
+    }
+    ctx.strokeStyle = COLOURS.squareEdge
+    ctx.lineWidth = 0.8
+    ctx.stroke()
+    ctx.beginPath()
+    ctx.arc(cx, cy, r, 0, Math.PI * 2)
+    ctx.fillStyle = COLOURS.lake
+    ctx.fill()
+    ctx.strokeStyle = COLOURS.coastInk
+    ctx.lineWidth = 1
+    ctx.stroke()
+    ctx.beginPath()
+    ctx.arc(cx, cy, r * 0.35, 0, Math.PI * 2)
+    ctx.stroke()
+  }
 }
 
 function drawRoads(ctx: SKRSContext2D, scene: ZoomScene, view: View, z: number) {

@@ -34,7 +34,8 @@ export interface ZoomScene {
   parks: Layer<object>
   beaches: Layer<object>
   squares: Layer<object>
-  blocks: Layer<{ kind: string }>
+  blocks: Layer<{ kind: string; shade: number }>
+  gardens: Layer<object>
   buildings: Layer<{ roof: string; shade: number }>
   roads: Layer<{ kind: 'main' | 'street' | 'path'; name?: Names; order: number }>
   icons: Icon[]
@@ -88,7 +89,7 @@ const TOLERANCE = 0.3 // pixels
 export function buildScene(geo: Geodata, z: number): ZoomScene {
   const scene: ZoomScene = {
     z, land: new Layer(), water: new Layer(), woods: new Layer(), fields: new Layer(), hills: new Layer(), contours: new Layer(), parks: new Layer(),
-    beaches: new Layer(), squares: new Layer(), blocks: new Layer(), buildings: new Layer(), roads: new Layer(), icons: [],
+    beaches: new Layer(), squares: new Layer(), blocks: new Layer(), gardens: new Layer(), buildings: new Layer(), roads: new Layer(), icons: [],
   }
   const addRing = <P>(layer: Layer<P>, ring: readonly LngLat[], props: P, minSize = 0.8) => {
     const shape = toPixels(ring, z, TOLERANCE)
@@ -108,7 +109,7 @@ export function buildScene(geo: Geodata, z: number): ZoomScene {
     else if (a.kind === 'beach') addRing(scene.beaches, a.ring, {})
     else if (a.kind === 'square') addRing(scene.squares, a.ring, {})
   }
-  for (const b of geo.blocks) addRing(scene.blocks, b.ring, { kind: b.kind })
+  geo.blocks.forEach((b, i) => (b.kind === 'garden' ? addRing(scene.gardens, b.ring, {}) : addRing(scene.blocks, b.ring, { kind: b.kind, shade: i })))
   if (z >= LAYER_ZOOM.buildings) {
     geo.buildings.forEach((b, i) => addRing(scene.buildings, b.ring, { roof: b.roof, shade: i }, 0))
   }
