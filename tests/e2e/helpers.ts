@@ -21,3 +21,8 @@ export async function openWithLanguage(page: Page, language: string, route = '')
 export function artefactPath(name: string): string {
   return `test-results/artefacts/${name}`
 }
+
+/** The browser's back button, which the app routes to its back-key handler. */
+export async function pressBack(page: Page): Promise<void> {
+  await page.evaluate(() => history.back())
+}

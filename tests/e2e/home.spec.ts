@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { artefactPath, expectRoute, openWithLanguage } from './helpers'
+import { artefactPath, expectRoute, openWithLanguage, pressBack } from './helpers'
 
 /** Waits until the content of every home request is on screen. */
 async function expectHomeFilled(page: Page): Promise<void> {
@@ -66,7 +66,7 @@ test.describe('home screen', () => {
     await page.locator('.home').evaluate((el) => el.setAttribute('data-visit', 'first'))
     await page.locator('[data-test=shop]').first().click()
     await expectRoute(page, /^\/shop_info\?/)
-    await page.goBack()
+    await pressBack(page)
     await expectRoute(page, '/index?seleted=0')
     await expect(page.locator('.home')).toHaveAttribute('data-visit', 'first')
     await expect(page.locator('[data-test=shop]')).toHaveCount(10)

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { artefactPath, expectRoute, openWithLanguage } from './helpers'
+import { artefactPath, expectRoute, openWithLanguage, pressBack } from './helpers'
 
 /** The category requests the map sends, with the ShopType each asks for. */
 function recordShopTypes(page: Page): string[] {
@@ -50,7 +50,7 @@ test.describe('city map', () => {
   test('the back button does nothing on the map, and the home button replaces it with the home screen', async ({ page }) => {
     await openWithLanguage(page, '_ying', '/map')
     await expect(page.locator('.map-category-item.selected')).toHaveText('Shopping')
-    await page.goBack()
+    await pressBack(page)
     await page.waitForTimeout(300)
     await expectRoute(page, '/map')
     await page.locator('.map-home').click()

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { expectRoute, openWithLanguage } from './helpers'
+import { expectRoute, openWithLanguage, routeOf, pressBack } from './helpers'
 
 test.describe('start-up', () => {
   test('a fresh start plays the video, skip leads to the languages, ENGLISH lands on the home route', async ({ page }) => {
@@ -37,9 +37,10 @@ test.describe('start-up', () => {
   test('the back button on the start-up video does nothing', async ({ page }) => {
     await page.goto('./')
     await expectRoute(page, '/initVideo')
-    await page.goBack()
+    // The clip lasts five seconds: press back well before it ends on its own.
+    await pressBack(page)
     await page.waitForTimeout(300)
-    await expectRoute(page, '/initVideo')
+    expect(routeOf(page)).toBe('/initVideo')
     await expect(page.locator('video')).toBeVisible()
   })
 
@@ -54,7 +55,7 @@ test.describe('start-up', () => {
   test('back on the home route asks for a second press', async ({ page }) => {
     await openWithLanguage(page, '_ying', '/index?seleted=0')
     await expect(page.locator('.tab-bar')).toBeVisible()
-    await page.goBack()
+    await pressBack(page)
     await expect(page.getByText('再点一次退出')).toBeVisible()
     await expectRoute(page, '/index?seleted=0')
   })

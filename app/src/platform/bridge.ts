@@ -50,9 +50,19 @@ function installBrowserBack(): void {
   browserBackInstalled = true
   window.history.pushState({ tidelarkGuard: true }, '', window.location.href)
   window.addEventListener('popstate', () => {
-    window.history.pushState({ tidelarkGuard: true }, '', window.location.href)
+    // The entry under the guard may hold an older address: put the app's own back.
+    window.history.pushState({ tidelarkGuard: true }, '', shownAddress ?? window.location.href)
     dispatchBack()
   })
+}
+
+let shownAddress: string | null = null
+
+/** Shows the app's location in the browser's address bar, in place, without a history entry. */
+export function showAddress(hash: string): void {
+  if (typeof window === 'undefined') return
+  window.history.replaceState(window.history.state, '', hash)
+  shownAddress = window.location.href
 }
 
 /** Registers a back-key handler; registering the same handler again has no effect. */

@@ -1,5 +1,6 @@
 import { markRaw, shallowRef, type Component } from 'vue'
 import { findRow, findRowByName, RouteTable, type RouteRow } from './routeTable'
+import { showAddress } from '../platform/bridge'
 import {
   addressText,
   locationText,
@@ -36,10 +37,7 @@ export const browserAddressBar: AddressBar = {
     const hash = globalThis.location?.hash ?? ''
     return hash.startsWith('#') ? hash.slice(1) : ''
   },
-  write: (text) => {
-    if (typeof window === 'undefined') return
-    window.history.replaceState(window.history.state, '', `#${text}`)
-  },
+  write: (text) => showAddress(`#${text}`),
   reload: () => globalThis.location?.reload(),
   listen: (onChange) => {
     if (typeof window === 'undefined') return
