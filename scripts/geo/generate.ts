@@ -451,8 +451,9 @@ for (let i = 0; i < I; i++) {
           blocks.push(polygon(ring, { kind: 'garden' }, round5))
           continue
         }
-        blocks.push(polygon(ring, { kind: district === 'oldTown' ? 'oldtown' : 'city' }, round5))
-        if (district === 'oldTown' || district === 'seabreeze') addHouses(ring, district === 'oldTown', size)
+        const housed = district === 'oldTown' || district === 'seabreeze'
+        blocks.push(polygon(ring, { kind: district === 'oldTown' ? 'oldtown' : 'city', ...(housed ? { housed } : {}) }, round5))
+        if (housed) addHouses(ring, district === 'oldTown', size)
       }
     }
   }
@@ -622,7 +623,7 @@ street('lighthouse', spline([X[0][1], [120.3035, 36.0700], [120.3015, 36.0620], 
       if (corners.some((p) => p[0] > quayLng(p[1]) - 0.0004)) continue
       const centre = mix(corners[0], corners[2], 0.5)
       const ring = corners.map((p) => mix(centre, p, 0.8))
-      blocks.push(polygon(ring, { kind: 'city' }, round5))
+      blocks.push(polygon(ring, { kind: 'city', housed: true }, round5))
       const [a, b, cc, d] = ring
       const at = (u: number, v: number): P => mix(mix(a, b, u), mix(d, cc, u), v)
       for (let q = 0; q < 3; q++) {

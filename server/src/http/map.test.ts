@@ -91,7 +91,8 @@ describe('map routes', () => {
     const [x, y] = tileOf(13, 120.40, 36.09);
     await server.app.inject({ method: 'GET', url: `/tiles/tiles/13/tile${x}_${y}.png` });
     const files = await filesUnder(join(server.settings.dataDir, 'tiles'));
-    expect(files).toContain(join('13', `${x}_${y}.png`));
-    expect(files.every((f) => /^\d+\/\d+_\d+\.png$/.test(f))).toBe(true);
+    // tiles live under a folder named for the geodata and the style, then by zoom
+    expect(files).toContainEqual(expect.stringMatching(new RegExp(`^v\\d+-[0-9a-f]{12}/13/${x}_${y}\\.png$`)));
+    expect(files.every((f) => /^v\d+-[0-9a-f]{12}\/\d+\/\d+_\d+\.png$/.test(f))).toBe(true);
   });
 });

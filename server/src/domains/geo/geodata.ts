@@ -25,6 +25,8 @@ export interface Polygon<K> {
   level?: number
   /** Direction of a field's furrows, radians. */
   angle?: number
+  /** A block whose houses are drawn one by one in buildings.json. */
+  housed?: boolean
 }
 export interface Road { kind: RoadKind; line: LngLat[]; name?: Names; speed?: number }
 export interface Place { kind: PlaceKind; at: LngLat; name: Names; icon?: string; rank: number }

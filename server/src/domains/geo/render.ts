@@ -301,8 +301,30 @@ function drawTown(ctx: SKRSContext2D, scene: ZoomScene, view: View, z: number) {
   }
 }
 
+/** Blocks without houses of their own get two or three town buildings, laid out from the block's corners. */
+function townBuildings(scene: ZoomScene, view: View): Shape<{ roof: string; shade: number }>[] {
+  const out: Shape<{ roof: string; shade: number }>[] = []
+  for (const b of scene.blocks.query(view.box)) {
+    if (b.props.housed || b.props.kind !== 'city' || b.pts.length < 8) continue
+    const [ax, ay, bx, by, cx, cy, dx, dy] = b.pts
+    const at = (u: number, v: number) => {
+      const x0 = ax + (bx - ax) * u, y0 = ay + (by - ay) * u, x1 = dx + (cx - dx) * u, y1 = dy + (cy - dy) * u
+      return [x0 + (x1 - x0) * v, y0 + (y1 - y0) * v]
+    }
+    const n = 2 + Math.floor(hash(71, b.props.shade, 0) * 2)
+    for (let q = 0; q < n; q++) {
+      const r = (k: number) => hash(72 + k, b.props.shade, q)
+      const u0 = 0.08 + (q / n) * 0.84, u1 = u0 + 0.84 / n - 0.1
+      const v0 = 0.1 + r(0) * 0.2, v1 = 0.62 + r(1) * 0.28
+      const pts = new Float64Array([...at(u0, v0), ...at(u1, v0), ...at(u1, v1), ...at(u0, v1)])
+      out.push({ pts, box: b.box, props: { roof: r(2) < 0.5 ? 'grey' : 'ochre', shade: b.props.shade * 4 + q } })
+    }
+  }
+  return out
+}
+
 function drawBuildings(ctx: SKRSContext2D, scene: ZoomScene, view: View, z: number) {
-  const shapes = scene.buildings.query(view.box)
+  const shapes = [...scene.buildings.query(view.box), ...(z >= 16 ? townBuildings(scene, view) : [])]
   const groups = new Map<string, Shape<{ roof: string; shade: number }>[]>()
   for (const s of shapes) {
     const palette = COLOURS.roofs[s.props.roof as keyof typeof COLOURS.roofs]

@@ -34,7 +34,7 @@ export interface ZoomScene {
   parks: Layer<object>
   beaches: Layer<object>
   squares: Layer<object>
-  blocks: Layer<{ kind: string; shade: number }>
+  blocks: Layer<{ kind: string; shade: number; housed: boolean }>
   gardens: Layer<object>
   buildings: Layer<{ roof: string; shade: number }>
   roads: Layer<{ kind: 'main' | 'street' | 'path'; name?: Names; order: number }>
@@ -109,7 +109,7 @@ export function buildScene(geo: Geodata, z: number): ZoomScene {
     else if (a.kind === 'beach') addRing(scene.beaches, a.ring, {})
     else if (a.kind === 'square') addRing(scene.squares, a.ring, {})
   }
-  geo.blocks.forEach((b, i) => (b.kind === 'garden' ? addRing(scene.gardens, b.ring, {}) : addRing(scene.blocks, b.ring, { kind: b.kind, shade: i })))
+  geo.blocks.forEach((b, i) => (b.kind === 'garden' ? addRing(scene.gardens, b.ring, {}) : addRing(scene.blocks, b.ring, { kind: b.kind, shade: i, housed: !!b.housed })))
   if (z >= LAYER_ZOOM.buildings) {
     geo.buildings.forEach((b, i) => addRing(scene.buildings, b.ring, { roof: b.roof, shade: i }, 0))
   }

@@ -1,4 +1,6 @@
 /** Marlport's map layer: geodata, road graph and renderer, built once per geodata folder. */
+import { createHash } from 'node:crypto'
+import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { loadGeodata, type Geodata, type LanguageKey, type LngLat } from './geodata'
 import { createGeocoder, type Geocoder } from './geocode'
@@ -7,6 +9,7 @@ import { createLandIndex, type LandIndex } from './land'
 import { isMapTile, isValidTile, tileBounds } from './projection'
 import { createTileRenderer, type TileRenderer } from './render'
 import { createRouter, type Route, type Router, type TravelMode } from './route'
+import { STYLE_VERSION } from './style'
 import { createTileCache, type TileCache } from './tileCache'
 
 export interface GeoWorld {
@@ -14,6 +17,8 @@ export interface GeoWorld {
   land: LandIndex
   router: Router
   geocoder: Geocoder
+  /** Names the tiles of this geodata and style: a new version draws its tiles afresh. */
+  version: string
   /** Made on the first tile: fonts, paper and the zoom scenes are only needed for drawing. */
   renderer(): TileRenderer
 }
@@ -31,11 +36,18 @@ export function geoWorld(geoDir: string): GeoWorld {
       land,
       router: createRouter(buildRoadGraph(geo.roads)),
       geocoder: createGeocoder(geo, land),
+      version: tileVersion(geoDir),
       renderer: () => (renderer ??= createTileRenderer(geo, join(geoDir, 'fonts'))),
     }
     worlds.set(geoDir, world)
   }
   return world
+}
+
+function tileVersion(geoDir: string): string {
+  const hash = createHash('sha256')
+  for (const file of readdirSync(geoDir).filter((f) => f.endsWith('.json')).sort()) hash.update(file).update(readFileSync(join(geoDir, file)))
+  return `v${STYLE_VERSION}-${hash.digest('hex').slice(0, 12)}`
 }
 
 export type TileAnswer = { png: Buffer } | { missing: true }
@@ -47,7 +59,7 @@ export interface MapService {
 }
 
 export function createMapService(world: GeoWorld, tileDir: string): MapService {
-  const cache: TileCache = createTileCache({ dir: tileDir, render: (z, x, y) => world.renderer().render(z, x, y) })
+  const cache: TileCache = createTileCache({ dir: join(tileDir, world.version), render: (z, x, y) => world.renderer().render(z, x, y) })
   return {
     route: (mode, from, to) => world.router.route(mode, from, to),
     address: (lng, lat, language) => world.geocoder.address(lng, lat, language),
