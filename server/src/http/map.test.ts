@@ -61,11 +61,12 @@ describe('map routes', () => {
     expect(json.errorCode).toBe('-400');
   });
 
-  it.each([
-    ['a city tile at zoom 14', ...tileOf(14, 120.3917, 36.0676), 14],
-    ['a tile beyond the allowed area', ...tileOf(13, 121.2, 36.1), 13],
-    ['a tile below the smallest zoom', ...tileOf(5, 120.4, 36.1), 5],
-  ])('serves %s as a PNG', async (_case, x, y, z) => {
+  it.each<[string, number, number, number]>([
+    ['a city tile at zoom 14', 14, 120.3917, 36.0676],
+    ['a tile beyond the allowed area', 13, 121.2, 36.1],
+    ['a tile below the smallest zoom', 5, 120.4, 36.1],
+  ])('serves %s as a PNG', async (_case, z, lng, lat) => {
+    const [x, y] = tileOf(z, lng, lat);
     const response = await server.app.inject({ method: 'GET', url: `/tiles/tiles/${z}/tile${x}_${y}.png` });
     expect(response.statusCode).toBe(200);
     expect(response.headers['content-type']).toBe('image/png');
