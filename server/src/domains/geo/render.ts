@@ -104,6 +104,13 @@ export function createTileRenderer(geo: Geodata, fontDir: string): TileRenderer 
       drawWaves(ctx, view, z)
       const landPath = new Path2D()
       for (const s of scene.land.query(view.box)) traceRing(landPath, s.pts, view, COAST)
+      // Coast lines stop where a harbour opens to the sea: the shore is drawn outside inland water only.
+      const waters = scene.water.query(view.box)
+      const ashore = new Path2D()
+      ashore.rect(-1, -1, SIZE + 2, SIZE + 2)
+      for (const w of waters) traceRing(ashore, w.pts, view, COAST)
+      ctx.save()
+      ctx.clip(ashore, 'evenodd')
       ctx.filter = 'blur(7px)'
       ctx.strokeStyle = COLOURS.shallows
       ctx.lineWidth = 34 * k
@@ -112,6 +119,7 @@ export function createTileRenderer(geo: Geodata, fontDir: string): TileRenderer 
       ctx.lineWidth = 12 * k
       ctx.stroke(landPath)
       ctx.filter = 'none'
+      ctx.restore()
       ctx.fillStyle = COLOURS.paper
       ctx.fill(landPath)
 
@@ -122,7 +130,7 @@ export function createTileRenderer(geo: Geodata, fontDir: string): TileRenderer 
       ctx.lineWidth = 9 * k
       ctx.stroke(landPath)
       ctx.filter = 'none'
-      drawWater(ctx, scene, view, k)
+      drawWater(ctx, scene, view, k, () => repaintSea(ctx, seaSmall, seaCells))
       drawTown(ctx, scene, view, z)
       drawFields(ctx, scene, view, z)
       wash(ctx, scene.woods, view, COLOURS.wood, 'rgba(0,0,0,0)')
@@ -148,6 +156,9 @@ export function createTileRenderer(geo: Geodata, fontDir: string): TileRenderer 
       if (z >= LAYER_ZOOM.buildings) drawBuildings(ctx, scene, view, z)
       ctx.restore()
 
+      drawPiers(ctx, scene, view)
+      ctx.save()
+      ctx.clip(ashore, 'evenodd')
       ctx.strokeStyle = COLOURS.coastInk
       ctx.lineWidth = z >= 14 ? 1.4 : 1.1
       ctx.stroke(landPath)
@@ -156,7 +167,7 @@ export function createTileRenderer(geo: Geodata, fontDir: string): TileRenderer 
       ctx.globalAlpha = 0.4
       ctx.lineWidth = 0.8
       ctx.stroke()
-      ctx.globalAlpha = 1
+      ctx.restore()
 
       drawRoads(ctx, scene, view, z)
       drawLabels(ctx, labels, view)
@@ -200,8 +211,13 @@ function drawSea(ctx: SKRSContext2D, small: Canvas, cell: number, ox: number, oy
     }
   }
   sctx.putImageData(image, 0, 0)
+  repaintSea(ctx, small, cell)
+}
+
+/** The sea of this tile again, as drawSea left it: for water inside the land. */
+function repaintSea(ctx: SKRSContext2D, small: Canvas, cell: number) {
   ctx.imageSmoothingEnabled = true
-  ctx.drawImage(small, 0, 0, w, h, -cell / 2, -cell / 2, w * cell, h * cell)
+  ctx.drawImage(small, 0, 0, small.width, small.height, -cell / 2, -cell / 2, small.width * cell, small.height * cell)
 }
 
 /** Little hand-drawn wave marks on a world grid; the land drawn over them hides those ashore. */
@@ -249,12 +265,17 @@ function wash(ctx: SKRSContext2D, layer: Layer<unknown>, view: View, colour: str
   ctx.filter = 'none'
 }
 
-function drawWater(ctx: SKRSContext2D, scene: ZoomScene, view: View, k: number) {
+/** Harbours take the sea's own colour, so that they open into it without a seam; lakes are paler. */
+function drawWater(ctx: SKRSContext2D, scene: ZoomScene, view: View, k: number, sea: () => void) {
   const shapes = scene.water.query(view.box)
   if (!shapes.length) return
   const p = ringsPath(shapes, view, COAST)
-  ctx.fillStyle = `rgb(${COLOURS.sea.join(',')})`
-  ctx.fill(p)
+  ctx.save()
+  ctx.clip(ringsPath(shapes.filter((s) => s.props.kind === 'harbour'), view, COAST))
+  sea()
+  ctx.restore()
+  ctx.fillStyle = COLOURS.lake
+  ctx.fill(ringsPath(shapes.filter((s) => s.props.kind !== 'harbour'), view, COAST))
   ctx.save()
   ctx.clip(p)
   ctx.filter = 'blur(4px)'
@@ -264,6 +285,18 @@ function drawWater(ctx: SKRSContext2D, scene: ZoomScene, view: View, k: number) 
   ctx.restore()
   ctx.strokeStyle = COLOURS.coastInk
   ctx.lineWidth = 1.1
+  ctx.stroke(p)
+}
+
+/** Piers and breakwaters: planks of paper with an ink edge, over the water they stand in. */
+function drawPiers(ctx: SKRSContext2D, scene: ZoomScene, view: View) {
+  const piers = scene.land.query(view.box).filter((s) => s.props.kind === 'pier')
+  if (!piers.length) return
+  const p = ringsPath(piers, view, FINE)
+  ctx.fillStyle = COLOURS.paper
+  ctx.fill(p)
+  ctx.strokeStyle = COLOURS.coastInk
+  ctx.lineWidth = 1
   ctx.stroke(p)
 }
 
