@@ -579,7 +579,7 @@ const BAYHEAD_ROAD: P[] = spline([
 const bridgeEnd = nearestOn(WESTSHORE, [120.1080, 36.1180])
 const bridge: P[] = []
 for (let s = 0; s <= 40; s++) bridge.push(mix(X[0][4], bridgeEnd, s / 40))
-main('bayBridge', bridge, { speed: 80 })
+main('bayBridge', bridge, { speed: 80, bridge: true })
 main('westshore', WESTSHORE)
 main('pinecape', PINECAPE_ROAD)
 main('bayhead', BAYHEAD_ROAD)

@@ -28,7 +28,13 @@ export interface Polygon<K> {
   /** A block whose houses are drawn one by one in buildings.json. */
   housed?: boolean
 }
-export interface Road { kind: RoadKind; line: LngLat[]; name?: Names; speed?: number }
+export interface Road {
+  kind: RoadKind; line: LngLat[]; name?: Names
+  /** km/h, when not the kind's usual speed. */
+  speed?: number
+  /** Carried over water on piers. */
+  bridge?: boolean
+}
 export interface Place { kind: PlaceKind; at: LngLat; name: Names; icon?: string; rank: number }
 export interface Building { roof: Roof; ring: Ring }
 

@@ -122,7 +122,7 @@ const centroid = (pts: Float64Array): LngLat => {
   return [x / n, y / n]
 }
 
-export function iconVisible(rank: number, z: number): boolean {
+function iconVisible(rank: number, z: number): boolean {
   return z >= 12 + rank
 }
 

@@ -231,9 +231,14 @@ function drawWaves(ctx: SKRSContext2D, view: View, z: number) {
       const x = (cx + 0.15 + 0.7 * hash(z * 31 + 2, cx, cy)) * cell - view.ox
       const y = (cy + 0.15 + 0.7 * hash(z * 31 + 3, cx, cy)) * cell - view.oy
       const w = (5 + 4 * hash(z * 31 + 4, cx, cy)) * s
-      ctx.moveTo(x - w, y)
-      ctx.quadraticCurveTo(x - w / 2, y - w * 0.55, x, y)
-      ctx.quadraticCurveTo(x + w / 2, y - w * 0.55, x + w, y)
+      // a tilde, now and then with a smaller one tucked under it
+      const tilde = (tx: number, ty: number, tw: number) => {
+        ctx.moveTo(tx - tw, ty)
+        ctx.bezierCurveTo(tx - tw * 0.5, ty - tw * 0.45, tx - tw * 0.1, ty - tw * 0.45, tx, ty)
+        ctx.bezierCurveTo(tx + tw * 0.1, ty + tw * 0.45, tx + tw * 0.5, ty + tw * 0.45, tx + tw, ty)
+      }
+      tilde(x, y, w)
+      if (hash(z * 31 + 5, cx, cy) < 0.35) tilde(x + w * 0.35, y + 3.5, w * 0.7)
     }
   }
   ctx.strokeStyle = COLOURS.wave
@@ -582,11 +587,34 @@ function drawRoads(ctx: SKRSContext2D, scene: ZoomScene, view: View, z: number) 
   if (street.fill > 0) stroke(streets, ROAD, street.fill, COLOURS.streetFill)
   const main = roadStyle('main', z)
   const mains = byKind('main')
+  drawBridgePiers(ctx, mains.filter((r) => r.props.bridge), view, main.casing)
   stroke(mains, ROAD, main.casing, COLOURS.mainCasing)
   ctx.globalAlpha = 0.45
   stroke(mains, ROAD_2, Math.max(0.8, main.casing * 0.35), COLOURS.mainCasing)
   ctx.globalAlpha = 1
   stroke(mains, ROAD, main.fill, COLOURS.mainFill)
+}
+
+/** Short ink piers under a bridge, one every 24 world pixels of its length. */
+function drawBridgePiers(ctx: SKRSContext2D, bridges: Shape<unknown>[], view: View, width: number) {
+  if (!bridges.length) return
+  ctx.beginPath()
+  for (const b of bridges) {
+    let along = 0
+    for (let i = 0; i + 3 < b.pts.length; i += 2) {
+      const ax = b.pts[i], ay = b.pts[i + 1], bx = b.pts[i + 2], by = b.pts[i + 3]
+      const len = Math.hypot(bx - ax, by - ay), nx = (-(by - ay) / len) * (width + 3), ny = ((bx - ax) / len) * (width + 3)
+      for (let s = Math.ceil(along / 24) * 24 - along; s < len; s += 24) {
+        const x = ax + ((bx - ax) * s) / len - view.ox, y = ay + ((by - ay) * s) / len - view.oy
+        ctx.moveTo(x - nx * 0.5, y - ny * 0.5)
+        ctx.lineTo(x + nx * 0.5, y + ny * 0.5)
+      }
+      along += len
+    }
+  }
+  ctx.strokeStyle = COLOURS.mainCasing
+  ctx.lineWidth = 1.2
+  ctx.stroke()
 }
 
 function drawLabels(ctx: SKRSContext2D, labels: Layer<PlacedLabel>, view: View) {

@@ -37,7 +37,7 @@ export interface ZoomScene {
   blocks: Layer<{ kind: string; shade: number; housed: boolean }>
   gardens: Layer<object>
   buildings: Layer<{ roof: string; shade: number }>
-  roads: Layer<{ kind: 'main' | 'street' | 'path'; name?: Names; order: number }>
+  roads: Layer<{ kind: 'main' | 'street' | 'path'; name?: Names; order: number; bridge: boolean }>
   icons: Icon[]
 }
 
@@ -116,7 +116,7 @@ export function buildScene(geo: Geodata, z: number): ZoomScene {
   const order = { path: 0, street: 1, main: 2 }
   for (const road of geo.roads) {
     const shape = toPixels(road.line, z, TOLERANCE)
-    scene.roads.add({ ...shape, props: { kind: road.kind, name: road.name, order: order[road.kind] } })
+    scene.roads.add({ ...shape, props: { kind: road.kind, name: road.name, order: order[road.kind], bridge: !!road.bridge } })
   }
   for (const p of geo.places) {
     if (p.kind !== 'landmark' || !p.icon) continue

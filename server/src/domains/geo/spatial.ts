@@ -46,10 +46,6 @@ export function boxOf(points: readonly (readonly [number, number])[]): Box {
   return { minX, minY, maxX, maxY }
 }
 
-export function boxesMeet(a: Box, b: Box): boolean {
-  return a.minX <= b.maxX && a.maxX >= b.minX && a.minY <= b.maxY && a.maxY >= b.minY
-}
-
 export function pointInRing(x: number, y: number, ring: readonly (readonly [number, number])[]): boolean {
   let hit = false
   for (let i = 0, j = ring.length - 1; i < ring.length; j = i++) {

@@ -66,5 +66,4 @@ export const LAYER_ZOOM = {
   blockEdges: 15,
   buildings: 15,
   trees: 15,
-  waves: 12,
 } as const
