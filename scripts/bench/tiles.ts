@@ -7,7 +7,7 @@ import { createDatabase } from '../../server/src/db/database'
 import { migrateToLatest } from '../../server/src/db/migrate'
 import { GEO_DIR, loadGeodata, type LngLat } from '../../server/src/domains/geo/geodata'
 import { buildRoadGraph } from '../../server/src/domains/geo/graph'
-import { MAX_ZOOM, MIN_ZOOM, tileRange } from '../../server/src/domains/geo/projection'
+import { MAX_ZOOM, MIN_ZOOM, project, tileRange } from '../../server/src/domains/geo/projection'
 import { createTileRenderer } from '../../server/src/domains/geo/render'
 import { createRouter, type TravelMode } from '../../server/src/domains/geo/route'
 import { loadSettings } from '../../server/src/settings'
@@ -40,9 +40,17 @@ function random(seed: number): () => number {
   }
 }
 
-/** A spread of map tiles of one zoom: evenly over the allowed area, in a shuffled order. */
-function spread(z: number, count: number, next: () => number): [number, number][] {
-  const { x0, x1, y0, y1 } = tileRange(z)
+/** The built-up town, where tiles are the busiest. */
+const TOWN = { west: 120.33, east: 120.52, south: 36.062, north: 36.175 }
+
+function townRange(z: number) {
+  const [xa, ya] = project(TOWN.west, TOWN.north, z), [xb, yb] = project(TOWN.east, TOWN.south, z)
+  return { x0: Math.floor(xa / 256), x1: Math.floor(xb / 256), y0: Math.floor(ya / 256), y1: Math.floor(yb / 256) }
+}
+
+/** A spread of map tiles of one zoom, at random over the allowed area or over the town only. */
+function spread(z: number, count: number, next: () => number, town = false): [number, number][] {
+  const { x0, x1, y0, y1 } = town ? townRange(z) : tileRange(z)
   const out: [number, number][] = []
   for (let i = 0; i < count; i++) out.push([x0 + Math.floor(next() * (x1 - x0 + 1)), y0 + Math.floor(next() * (y1 - y0 + 1))])
   return out
@@ -53,22 +61,26 @@ export async function benchTiles(): Promise<void> {
   const geo = loadGeodata(GEO_DIR)
   const renderer = createTileRenderer(geo, path.join(GEO_DIR, 'fonts'))
   const next = random(2026)
-  const all: number[] = []
-  console.log('  cold tile, drawn and encoded (ms):')
+  const all: number[] = [], town: number[] = []
+  const time = ([x, y]: [number, number], z: number) => {
+    const t = performance.now()
+    renderer.render(z, x, y)
+    return performance.now() - t
+  }
+  console.log('  cold tile, drawn and encoded (ms), over the allowed area | over the town:')
   for (let z = MIN_ZOOM; z <= MAX_ZOOM; z++) {
     const tiles = spread(z, TILES_PER_ZOOM, next)
-    const first = performance.now()
-    renderer.render(z, ...tiles[0])
-    const setup = performance.now() - first
-    const times = tiles.slice(1).map(([x, y]) => {
-      const t = performance.now()
-      renderer.render(z, x, y)
-      return performance.now() - t
-    })
+    const setup = time(tiles[0], z)
+    const times = tiles.slice(1).map((tile) => time(tile, z))
+    const inTown = spread(z, TILES_PER_ZOOM, next, true).map((tile) => time(tile, z))
     all.push(...times)
-    console.log(`    z${z}: median ${quantile(times, 0.5).toFixed(1)}, p95 ${quantile(times, 0.95).toFixed(1)}   (first tile of the zoom, with its scene and labels: ${setup.toFixed(0)})`)
+    town.push(...inTown)
+    console.log(
+      `    z${z}: median ${quantile(times, 0.5).toFixed(1)}, p95 ${quantile(times, 0.95).toFixed(1)} | median ${quantile(inTown, 0.5).toFixed(1)}, p95 ${quantile(inTown, 0.95).toFixed(1)}` +
+        `   (first tile of the zoom, with its scene and labels: ${setup.toFixed(0)})`,
+    )
   }
-  console.log(`    all: median ${quantile(all, 0.5).toFixed(1)}, p95 ${quantile(all, 0.95).toFixed(1)} over ${all.length} tiles`)
+  console.log(`    all: median ${quantile(all, 0.5).toFixed(1)}, p95 ${quantile(all, 0.95).toFixed(1)} | median ${quantile(town, 0.5).toFixed(1)}, p95 ${quantile(town, 0.95).toFixed(1)}`)
 
   const graph = buildRoadGraph(geo.roads)
   const router = createRouter(graph)
