@@ -51,16 +51,27 @@ export async function up(db: Kysely<any>): Promise<void> {
     .addPrimaryKeyConstraint('shop_texts_pk', ['shop_id', 'language'])
     .execute();
 
+  // The search index carries what the filters and the orders read, so that a search reads nothing else.
   // Prefix ranges compare code points: PostgreSQL's "C" collation does what SQLite's default does.
   let terms = db.schema
     .createTable('shop_terms')
     .addColumn('language', 'text', (c) => c.notNull())
     .addColumn('term', 'text', (c) => (dialect === 'postgres' ? c.notNull().modifyFront(sql`collate "C"`) : c.notNull()))
     .addColumn('shop_id', 'integer', (c) => c.notNull().references('shops.id').onDelete('cascade'))
+    .addColumn('shop_type', 'integer', (c) => c.notNull())
+    .addColumn('category_id', 'integer')
+    .addColumn('pay_types', 'integer', (c) => c.notNull())
+    .addColumn('takes_reservation', 'integer', (c) => c.notNull())
+    .addColumn('selected', 'integer', (c) => c.notNull())
+    .addColumn('reputation', 'integer', (c) => c.notNull())
+    .addColumn('smart_score', 'integer', (c) => c.notNull())
+    .addColumn('lng', 'double precision', (c) => c.notNull())
+    .addColumn('lat', 'double precision', (c) => c.notNull())
     .addPrimaryKeyConstraint('shop_terms_pk', ['language', 'term', 'shop_id']);
   if (dialect === 'sqlite') terms = terms.modifyEnd(sql`without rowid`);
   await terms.execute();
-  await db.schema.createIndex('shop_terms_shop').on('shop_terms').column('shop_id').execute();
+  // A second word of the text is looked up merchant by merchant.
+  await db.schema.createIndex('shop_terms_shop').on('shop_terms').columns(['shop_id', 'language', 'term']).execute();
 
   await db.schema
     .createTable('shop_dishes')

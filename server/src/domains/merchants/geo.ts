@@ -1,8 +1,9 @@
 import { badRequest } from '../../http/errors';
 
-/** Distances between BD-09 points, in metres, on a spherical earth. */
+/** Points in BD-09 degrees and the boxes around them, on a spherical earth. */
 
-const EARTH_RADIUS_M = 6_371_008.8;
+/** Mean radius. */
+export const EARTH_RADIUS_M = 6_371_008.8;
 const RAD = Math.PI / 180;
 
 export interface Point {
@@ -12,14 +13,6 @@ export interface Point {
 
 /** Where distances are measured from when a request gives no position: the search screen's own fallback. */
 export const DEFAULT_POINT: Point = { lng: 120.38699, lat: 36.071025 };
-
-/** Great-circle distance (haversine). */
-export function distanceMetres(a: Point, b: Point): number {
-  const dLat = (b.lat - a.lat) * RAD;
-  const dLng = (b.lng - a.lng) * RAD;
-  const h = Math.sin(dLat / 2) ** 2 + Math.cos(a.lat * RAD) * Math.cos(b.lat * RAD) * Math.sin(dLng / 2) ** 2;
-  return 2 * EARTH_RADIUS_M * Math.asin(Math.min(1, Math.sqrt(h)));
-}
 
 export interface Box {
   minLng: number;

@@ -1,9 +1,8 @@
 import type { ShopListReply, ShopListRow } from '../../../../contract/homePage';
 import type { Operation, OperationTable } from '../../http/operations';
 import { languageField, languageOf } from '../content/languages';
-import { DEFAULT_POINT, distanceMetres, readDegrees, type Point } from './geo';
-import { recommendNames } from './recommendInfo';
-import { shopListings, type ShopFilters } from './repository';
+import { DEFAULT_POINT, readDegrees, type Point } from './geo';
+import type { ShopFilters } from './repository';
 import { queryPrefixes } from './searchTerms';
 import { shopPage } from './shopList';
 
@@ -68,8 +67,7 @@ const shopList: Operation<ShopListFields> = {
       start: fields.start,
       length: Math.min(fields.length, MAX_PAGE_LENGTH),
     });
-    const listings = await shopListings(db, page.ids, language);
-    const tableData = listings.map(
+    const tableData = page.rows.map(
       (shop): ShopListRow => ({
         ShopID: shop.id,
         ShopName: shop.name,
@@ -79,11 +77,11 @@ const shopList: Operation<ShopListFields> = {
         Phone: shop.phone,
         BusinessHours: shop.business_hours,
         XiaoFei: shop.xiao_fei,
-        RecommendInfo: recommendNames(shop.recommended),
+        RecommendInfo: shop.recommend,
         Longitude: shop.lng,
         Latitude: shop.lat,
         DaYang: shop.da_yang,
-        JuLi: Math.round(distanceMetres(point, shop)),
+        JuLi: Math.round(shop.distance),
       }),
     );
     return { errorCode: '1', data: { total: page.total, tableData } };

@@ -1,14 +1,14 @@
 import type { Kysely } from 'kysely';
 import type { DB } from '../../db/schema';
-import { boxAround, distanceMetres, type Point } from './geo';
-import { countShops, shopPlaces, smartPageIds, type ShopFilters, type ShopPlace } from './repository';
+import { boxAround, type Point } from './geo';
+import { countShops, shopPageRows, type ShopFilters, type ShopPageRow } from './repository';
 
 export type ShopOrder = 'smart' | 'nearest';
 
 export interface ShopPageQuery {
   filters: ShopFilters;
   order: ShopOrder;
-  /** Reference point of the nearest-first order. */
+  /** Reference point of the distances and of the nearest-first order. */
   point: Point;
   start: number;
   length: number;
@@ -16,65 +16,50 @@ export interface ShopPageQuery {
 
 export interface ShopPage {
   total: number;
-  ids: number[];
+  rows: ShopPageRow[];
 }
 
 // Marlport's merchants spread over about 17 × 12.5 km.
 const CITY_AREA_M2 = 17_000 * 12_500;
 const MIN_RADIUS_M = 300;
-// Beyond half the earth's circumference a box holds every point.
+// Half the earth's circumference: every point is nearer than that.
 const WORLD_RADIUS_M = 20_100_000;
 
-type Ranked = ShopPlace & { distance: number };
-
-const bySmartOrder = (a: ShopPlace, b: ShopPlace) => b.smart_score - a.smart_score || a.id - b.id;
-const byDistance = (a: Ranked, b: Ranked) => a.distance - b.distance || a.id - b.id;
-
-function rank(places: readonly ShopPlace[], point: Point): Ranked[] {
-  return places.map((place) => ({ ...place, distance: distanceMetres(point, place) })).sort(byDistance);
-}
-
-/** The total and the ids of one page, in the requested order. */
+/** The total and one page of merchants, in the requested order. */
 export async function shopPage(db: Kysely<DB>, query: ShopPageQuery): Promise<ShopPage> {
   const { filters, order, point, start, length } = query;
-  // A search text narrows the merchants to few through the term index: order them here.
-  if (filters.prefixes.length > 0) {
-    const places = await shopPlaces(db, filters);
-    const ordered = order === 'nearest' ? rank(places, point) : [...places].sort(bySmartOrder);
-    return { total: places.length, ids: ordered.slice(start, start + length).map((place) => place.id) };
+  // A search text narrows the merchants to few through the term index: the database orders them all.
+  if (order === 'smart' || filters.prefixes.length > 0) {
+    const page = await shopPageRows(db, filters, { order, point, start, length });
+    // An empty page carries no count; past the first page the merchants are still there.
+    const total = page.total ?? (start > 0 ? await countShops(db, filters) : 0);
+    return { total, rows: page.rows };
   }
   const total = await countShops(db, filters);
-  if (start >= total) return { total, ids: [] };
-  const ids =
-    order === 'smart'
-      ? await smartPageIds(db, filters, start, length)
-      : await nearestPageIds(db, filters, point, start, length, total);
-  return { total, ids };
+  if (start >= total) return { total, rows: [] };
+  return { total, rows: await nearestRows(db, query, total) };
 }
 
 /**
- * Looks in a box around the point, sized for the rows wanted, and widens it
- * until it holds enough merchants within its inner circle: those are nearer
- * than any merchant outside the box, so their order is final.
+ * Looks in a circle around the point, sized for the rows wanted, and widens
+ * it until it holds that many merchants: those are nearer than any outside,
+ * so their order is final. The box around the circle lets the position
+ * index skip the rest of the city.
  */
-async function nearestPageIds(
-  db: Kysely<DB>,
-  filters: ShopFilters,
-  point: Point,
-  start: number,
-  length: number,
-  total: number,
-): Promise<number[]> {
+async function nearestRows(db: Kysely<DB>, { filters, point, start, length }: ShopPageQuery, total: number): Promise<ShopPageRow[]> {
   const wanted = Math.min(start + length, total);
   let radius = Math.max(MIN_RADIUS_M, 1.5 * Math.sqrt(((wanted / total) * CITY_AREA_M2) / Math.PI));
-  for (;;) {
-    const everything = radius >= WORLD_RADIUS_M;
-    const places = await shopPlaces(db, filters, everything ? undefined : boxAround(point, radius));
-    const ranked = rank(places, point);
-    const holdsAll = everything || places.length >= total;
-    const settled = holdsAll ? ranked : ranked.filter((place) => place.distance <= radius);
-    if (holdsAll || settled.length >= wanted) return settled.slice(start, start + length).map((place) => place.id);
-    const growth = settled.length > 0 ? 1.25 * Math.sqrt(wanted / settled.length) : 4;
-    radius = Math.min(WORLD_RADIUS_M, radius * Math.max(2, growth));
+  while (radius < WORLD_RADIUS_M) {
+    const { rows: near } = await shopPageRows(db, filters, {
+      order: 'nearest',
+      point,
+      start: 0,
+      length: wanted,
+      within: { box: boxAround(point, radius), radius },
+    });
+    if (near.length >= wanted) return near.slice(start);
+    const growth = near.length > 0 ? 1.25 * Math.sqrt(wanted / near.length) : 4;
+    radius *= Math.max(2, growth);
   }
+  return (await shopPageRows(db, filters, { order: 'nearest', point, start, length })).rows;
 }

@@ -43,8 +43,12 @@ export interface ShopTextRow {
   info: string;
 }
 
-/** Search index: see searchTerms.ts. */
-export interface ShopTermRow {
+/**
+ * Search index (see searchTerms.ts), with copies of the merchant's columns
+ * that filters and orders read: whatever changes them rewrites its terms.
+ */
+export interface ShopTermRow
+  extends Pick<ShopRow, 'shop_type' | 'category_id' | 'pay_types' | 'takes_reservation' | 'selected' | 'reputation' | 'smart_score' | 'lng' | 'lat'> {
   language: LanguageId;
   term: string;
   shop_id: number;

@@ -1,0 +1,111 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import formbody from '@fastify/formbody';
+import Fastify from 'fastify';
+import { buildServer } from '../../server/src/app';
+import { createDatabase } from '../../server/src/db/database';
+import { migrateToLatest } from '../../server/src/db/migrate';
+import { CITY_BOX, loadContent, type MerchantContent } from '../../server/src/domains/content/contentFiles';
+import { LANGUAGES } from '../../server/src/domains/content/languages';
+import { isOnLand } from '../../server/src/domains/geo/land';
+import { insertCategories, insertShops } from '../../server/src/domains/merchants/repository';
+import { loadSettings } from '../../server/src/settings';
+
+// autocannon ships no types: the few options and figures used here.
+interface LoadResult {
+  requests: { average: number };
+  latency: { p50: number; p99: number };
+  non2xx: number;
+  errors: number;
+}
+const autocannon = createRequire(import.meta.url)('autocannon') as (options: {
+  url: string;
+  connections: number;
+  duration: number;
+  workers?: number;
+  requests: Array<{ method: string; path: string; headers: Record<string, string>; body: string }>;
+}) => Promise<LoadResult>;
+
+const MERCHANTS = 10_000;
+const FORM = { 'content-type': 'application/x-www-form-urlencoded' };
+const CONNECTIONS = 32;
+const SECONDS = 8;
+
+/** The search screen: a typed text, nearest first from the user's position. */
+const SEARCH_BODY = new URLSearchParams({
+  type: '1102', start: '0', length: '10', ShopType: '99', Language: '_zhong', SearchKey: '海鲜', PayType: '99',
+  Order: '99', ShuJuType: '1', SortType: '2', Longitude: '120.3987', Latitude: '36.0712', SecondTypeName: '',
+}).toString();
+
+/** Branches of the real merchants, spread over the city's land: ~167 of each. */
+export function generatedMerchants(templates: readonly MerchantContent[]): MerchantContent[] {
+  let seed = 20_251_222;
+  const rand = () => ((seed = (Math.imul(seed, 1_103_515_245) + 12_345) >>> 0) / 2 ** 32);
+  return Array.from({ length: MERCHANTS }, (_, i) => {
+    const template = templates[i % templates.length];
+    let lng: number;
+    let lat: number;
+    do {
+      lng = CITY_BOX.minLng + rand() * (CITY_BOX.maxLng - CITY_BOX.minLng);
+      lat = CITY_BOX.minLat + rand() * (CITY_BOX.maxLat - CITY_BOX.minLat);
+    } while (!isOnLand(lng, lat));
+    const branch = Math.floor(i / templates.length) + 1;
+    const suffixed = (texts: MerchantContent['name']) =>
+      Object.fromEntries(LANGUAGES.map((language) => [language, `${texts[language]} ${branch}`])) as MerchantContent['name'];
+    return { ...template, id: i + 1, lng, lat, name: suffixed(template.name) };
+  });
+}
+
+function figure(result: LoadResult): string {
+  const failed = result.non2xx + result.errors;
+  return `${result.requests.average.toFixed(0)} req/s (p50 ${result.latency.p50} ms, p99 ${result.latency.p99} ms${failed ? `, ${failed} failed` : ''})`;
+}
+
+/** The shop list's search with nearest-first over 10,000 merchants on SQLite, beside a bare Fastify route, on 127.0.0.1. */
+export async function benchShops(): Promise<void> {
+  const dataDir = await mkdtemp(path.join(tmpdir(), 'tidelark-bench-'));
+  const settings = {
+    ...loadSettings({}),
+    dataDir,
+    databaseUrl: `sqlite:${path.join(dataDir, 'bench.db')}`,
+    logLevel: 'silent' as const,
+    rateLimit: { max: 1_000_000_000, timeWindowMs: 60_000 },
+  };
+  const database = await createDatabase(settings);
+  const app = await buildServer(settings, { db: database.db });
+  // The same form parsing, nothing else: what the framework alone costs.
+  const bare = Fastify();
+  await bare.register(formbody);
+  bare.post('/bare', async () => ({ errorCode: '1', data: { total: 0, tableData: [] } }));
+  try {
+    await migrateToLatest(database.db);
+    const content = loadContent(settings.contentDir);
+    const merchants = generatedMerchants(content.merchants);
+    const loading = Date.now();
+    await database.db.transaction().execute(async (trx) => {
+      await insertCategories(trx, content.categories);
+      await insertShops(trx, merchants);
+    });
+    console.log(`  loaded ${MERCHANTS} merchants in ${((Date.now() - loading) / 1000).toFixed(1)} s`);
+    const url = await app.listen({ host: '127.0.0.1', port: 0 });
+    const bareUrl = await bare.listen({ host: '127.0.0.1', port: 0 });
+    const probe = await app.inject({ method: 'POST', url: '/User_HomePage.ashx', headers: FORM, payload: SEARCH_BODY });
+    console.log(`  search "海鲜", nearest first: ${JSON.parse(probe.body).data.total} of ${MERCHANTS} match`);
+
+    // Two load threads, so that making requests does not eat into the server's own thread.
+    const load = (target: string, route: string, body: string) =>
+      autocannon({ url: target, connections: CONNECTIONS, duration: SECONDS, workers: 2, requests: [{ method: 'POST', path: route, headers: FORM, body }] });
+    const shops = await load(url, '/User_HomePage.ashx', SEARCH_BODY);
+    const baseline = await load(bareUrl, '/bare', SEARCH_BODY);
+    console.log(`  1102 search + nearest: ${figure(shops)}`);
+    console.log(`  bare Fastify POST:     ${figure(baseline)}`);
+    console.log(`  ratio: ${(shops.requests.average / baseline.requests.average).toFixed(2)} of the bare route (target at least 0.33)`);
+  } finally {
+    await bare.close();
+    await app.close();
+    await database.close();
+    await rm(dataDir, { recursive: true, force: true });
+  }
+}
