@@ -1,9 +1,6 @@
 import { mkdtemp, rm } from 'node:fs/promises';
-import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import formbody from '@fastify/formbody';
-import Fastify from 'fastify';
 import { buildServer } from '../../server/src/app';
 import { createDatabase } from '../../server/src/db/database';
 import { migrateToLatest } from '../../server/src/db/migrate';
@@ -11,36 +8,10 @@ import { costOf, hashPassword, MAX_HASHES_AT_ONCE } from '../../server/src/domai
 import { issueToken } from '../../server/src/domains/accounts/tokens';
 import { createUser } from '../../server/src/domains/accounts/users';
 import { loadSettings } from '../../server/src/settings';
-
-// autocannon ships no types: the few options and figures used here.
-interface LoadRequest {
-  method?: string;
-  path?: string;
-  headers?: Record<string, string>;
-  body?: string;
-  setupRequest?: (request: LoadRequest) => LoadRequest;
-}
-interface LoadResult {
-  requests: { average: number };
-  latency: { p50: number; p99: number };
-  non2xx: number;
-  errors: number;
-}
-const autocannon = createRequire(import.meta.url)('autocannon') as (options: {
-  url: string;
-  connections: number;
-  duration: number;
-  requests: LoadRequest[];
-}) => Promise<LoadResult>;
+import { bareRoute, figure, FORM, load } from './load';
 
 const USERS = 1000;
 const PASSWORD = 'harbour-view';
-const FORM = { 'content-type': 'application/x-www-form-urlencoded' };
-
-function figure(result: LoadResult): string {
-  const failed = result.non2xx + result.errors;
-  return `${result.requests.average.toFixed(1)} req/s (p50 ${result.latency.p50} ms, p99 ${result.latency.p99} ms${failed ? `, ${failed} failed` : ''})`;
-}
 
 const pick = <T>(items: readonly T[]): T => items[Math.floor(Math.random() * items.length)]!;
 
@@ -56,10 +27,7 @@ export async function benchAccounts(): Promise<void> {
   };
   const database = await createDatabase(settings);
   const app = await buildServer(settings, { db: database.db });
-  // The same form parsing, nothing else: what the framework alone costs.
-  const bare = Fastify();
-  await bare.register(formbody);
-  bare.post('/bare', async () => ({ errorCode: '1', data: 0 }));
+  const bare = await bareRoute({ errorCode: '1', data: 0 });
   try {
     await migrateToLatest(database.db);
     // One hash for all: hashing a thousand passwords at the full cost would take minutes.
@@ -74,10 +42,9 @@ export async function benchAccounts(): Promise<void> {
       tokens.push(await issueToken(database.db, { userId: userId! }, now));
     }
     const url = await app.listen({ host: '127.0.0.1', port: 0 });
-    const bareUrl = await bare.listen({ host: '127.0.0.1', port: 0 });
 
     const { N, r, p } = costOf(settings.scryptN);
-    const logins = await autocannon({
+    const logins = await load({
       url,
       connections: 8,
       duration: 10,
@@ -92,7 +59,7 @@ export async function benchAccounts(): Promise<void> {
     });
     console.log(`  login 114:         ${figure(logins)}   scrypt N=${N} r=${r} p=${p}, ${MAX_HASHES_AT_ONCE} hashes at once`);
 
-    const notices = await autocannon({
+    const notices = await load({
       url,
       connections: 32,
       duration: 10,
@@ -102,15 +69,15 @@ export async function benchAccounts(): Promise<void> {
     });
     console.log(`  notices 2106:      ${figure(notices)}   ${USERS} users, a random token each request`);
 
-    const baseline = await autocannon({
-      url: bareUrl,
+    const baseline = await load({
+      url: bare.url,
       connections: 32,
       duration: 5,
       requests: [{ method: 'POST', path: '/bare', headers: FORM, body: 'type=2106' }],
     });
     console.log(`  bare Fastify POST: ${figure(baseline)}`);
   } finally {
-    await bare.close();
+    await bare.app.close();
     await app.close();
     await database.close();
     await rm(dataDir, { recursive: true, force: true });

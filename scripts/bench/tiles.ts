@@ -1,5 +1,4 @@
 import { mkdtemp, rm, writeFile } from 'node:fs/promises'
-import { createRequire } from 'node:module'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { buildServer } from '../../server/src/app'
@@ -11,20 +10,9 @@ import { MAX_ZOOM, MIN_ZOOM, project, tileRange } from '../../server/src/domains
 import { createTileRenderer } from '../../server/src/domains/geo/render'
 import { createRouter, type TravelMode } from '../../server/src/domains/geo/route'
 import { loadSettings } from '../../server/src/settings'
-
-// autocannon ships no types: the few options and figures used here.
-interface LoadRequest { method?: string; path?: string }
-interface LoadResult { requests: { average: number }; latency: { p50: number; p99: number }; non2xx: number; errors: number }
-const autocannon = createRequire(import.meta.url)('autocannon') as (options: {
-  url: string; connections: number; duration: number; requests: LoadRequest[]
-}) => Promise<LoadResult>
+import { figure, load } from './load'
 
 const TILES_PER_ZOOM = 40
-
-function figure(result: LoadResult): string {
-  const failed = result.non2xx + result.errors
-  return `${result.requests.average.toFixed(0)} req/s (p50 ${result.latency.p50} ms, p99 ${result.latency.p99} ms${failed ? `, ${failed} failed` : ''})`
-}
 
 function quantile(values: number[], q: number): number {
   const sorted = [...values].sort((a, b) => a - b)
@@ -122,8 +110,8 @@ export async function benchTiles(): Promise<void> {
     const url = await app.listen({ host: '127.0.0.1', port: 0 })
     const tilePaths = warm.map(([x, y]) => `/tiles/tiles/14/tile${x}_${y}.png`)
     for (const p of tilePaths) await app.inject({ method: 'GET', url: p })
-    const tiles = await autocannon({ url, connections: 32, duration: 5, requests: tilePaths.map((p) => ({ method: 'GET', path: p })) })
-    const file = await autocannon({ url, connections: 32, duration: 5, requests: [{ method: 'GET', path: '/static.png' }] })
+    const tiles = await load({ url, connections: 32, duration: 5, requests: tilePaths.map((p) => ({ method: 'GET', path: p })) })
+    const file = await load({ url, connections: 32, duration: 5, requests: [{ method: 'GET', path: '/static.png' }] })
     console.log(`  warm tiles (${tilePaths.length} tiles of zoom 14, cached): ${figure(tiles)}`)
     console.log(`  static file of the same size:           ${figure(file)}`)
     console.log(`  warm tile / static file:                ${(tiles.requests.average / file.requests.average).toFixed(2)}`)

@@ -1,0 +1,52 @@
+import { createRequire } from 'node:module'
+import formbody from '@fastify/formbody'
+import Fastify, { type FastifyInstance } from 'fastify'
+
+// autocannon ships no types: the few options and figures the benches use.
+export interface LoadRequest {
+  method?: string
+  path?: string
+  headers?: Record<string, string>
+  body?: string
+  setupRequest?: (request: LoadRequest) => LoadRequest
+}
+
+export interface LoadResult {
+  requests: { average: number }
+  latency: { p50: number; p99: number }
+  non2xx: number
+  errors: number
+}
+
+export interface LoadOptions {
+  /** Always an address on 127.0.0.1: the benches load only servers they started themselves. */
+  url: string
+  connections: number
+  /** Seconds; every run is bounded. */
+  duration: number
+  workers?: number
+  requests: LoadRequest[]
+}
+
+const autocannon = createRequire(import.meta.url)('autocannon') as (options: LoadOptions) => Promise<LoadResult>
+
+export const FORM = { 'content-type': 'application/x-www-form-urlencoded' }
+
+export function load(options: LoadOptions): Promise<LoadResult> {
+  if (!/^http:\/\/127\.0\.0\.1:\d+/.test(options.url)) throw new Error(`benches load 127.0.0.1 only, not ${options.url}`)
+  return autocannon(options)
+}
+
+export function figure(result: LoadResult): string {
+  const failed = result.non2xx + result.errors
+  return `${result.requests.average.toFixed(0)} req/s (p50 ${result.latency.p50} ms, p99 ${result.latency.p99} ms${failed ? `, ${failed} failed` : ''})`
+}
+
+/** The same form parsing and nothing else, on 127.0.0.1: what the framework alone costs. */
+export async function bareRoute(reply: unknown): Promise<{ url: string; app: FastifyInstance }> {
+  const app = Fastify()
+  await app.register(formbody)
+  app.post('/bare', async () => reply)
+  const url = await app.listen({ host: '127.0.0.1', port: 0 })
+  return { url, app }
+}
