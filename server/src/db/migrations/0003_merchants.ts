@@ -1,6 +1,8 @@
 import { sql, type Kysely } from 'kysely';
 import { dialectOf, idColumn } from '../portable';
 
+const CATALOGUE_TABLES = ['shops', 'shop_texts', 'shop_dishes', 'shop_dish_texts', 'shop_categories', 'shop_category_texts'];
+
 export async function up(db: Kysely<any>): Promise<void> {
   const dialect = dialectOf(db);
   await idColumn(db.schema.createTable('shop_categories'), dialect)
@@ -51,28 +53,6 @@ export async function up(db: Kysely<any>): Promise<void> {
     .addPrimaryKeyConstraint('shop_texts_pk', ['shop_id', 'language'])
     .execute();
 
-  // The search index carries what the filters and the orders read, so that a search reads nothing else.
-  // Prefix ranges compare code points: PostgreSQL's "C" collation does what SQLite's default does.
-  let terms = db.schema
-    .createTable('shop_terms')
-    .addColumn('language', 'text', (c) => c.notNull())
-    .addColumn('term', 'text', (c) => (dialect === 'postgres' ? c.notNull().modifyFront(sql`collate "C"`) : c.notNull()))
-    .addColumn('shop_id', 'integer', (c) => c.notNull().references('shops.id').onDelete('cascade'))
-    .addColumn('shop_type', 'integer', (c) => c.notNull())
-    .addColumn('category_id', 'integer')
-    .addColumn('pay_types', 'integer', (c) => c.notNull())
-    .addColumn('takes_reservation', 'integer', (c) => c.notNull())
-    .addColumn('selected', 'integer', (c) => c.notNull())
-    .addColumn('reputation', 'integer', (c) => c.notNull())
-    .addColumn('smart_score', 'integer', (c) => c.notNull())
-    .addColumn('lng', 'double precision', (c) => c.notNull())
-    .addColumn('lat', 'double precision', (c) => c.notNull())
-    .addPrimaryKeyConstraint('shop_terms_pk', ['language', 'term', 'shop_id']);
-  if (dialect === 'sqlite') terms = terms.modifyEnd(sql`without rowid`);
-  await terms.execute();
-  // A second word of the text is looked up merchant by merchant.
-  await db.schema.createIndex('shop_terms_shop').on('shop_terms').columns(['shop_id', 'language', 'term']).execute();
-
   await db.schema
     .createTable('shop_dishes')
     .addColumn('shop_id', 'integer', (c) => c.notNull().references('shops.id').onDelete('cascade'))
@@ -91,10 +71,27 @@ export async function up(db: Kysely<any>): Promise<void> {
       c.onDelete('cascade'),
     )
     .execute();
+
+  // Every change to what the shop list shows moves the version, whoever makes it (see merchants/catalogue.ts).
+  await db.schema.createTable('shop_catalogue_state').addColumn('version', 'bigint', (c) => c.notNull()).execute();
+  await db.insertInto('shop_catalogue_state').values({ version: 0 }).execute();
+  if (dialect === 'postgres') {
+    await sql`create function bump_shop_catalogue() returns trigger language plpgsql as $$ begin update shop_catalogue_state set version = version + 1; return null; end $$`.execute(db);
+  }
+  for (const table of CATALOGUE_TABLES) {
+    if (dialect === 'postgres') {
+      await sql`create trigger ${sql.id(`${table}_changed`)} after insert or update or delete or truncate on ${sql.table(table)} for each statement execute function bump_shop_catalogue()`.execute(db);
+      continue;
+    }
+    for (const event of ['insert', 'update', 'delete']) {
+      await sql`create trigger ${sql.id(`${table}_${event}d`)} after ${sql.raw(event)} on ${sql.table(table)} begin update shop_catalogue_state set version = version + 1; end`.execute(db);
+    }
+  }
 }
 
 export async function down(db: Kysely<any>): Promise<void> {
-  for (const table of ['shop_dish_texts', 'shop_dishes', 'shop_terms', 'shop_texts', 'shops', 'shop_category_texts', 'shop_categories']) {
+  for (const table of ['shop_catalogue_state', 'shop_dish_texts', 'shop_dishes', 'shop_texts', 'shops', 'shop_category_texts', 'shop_categories']) {
     await db.schema.dropTable(table).execute();
   }
+  if (dialectOf(db) === 'postgres') await sql`drop function bump_shop_catalogue()`.execute(db);
 }

@@ -2,9 +2,9 @@ import type { ShopListReply, ShopListRow } from '../../../../contract/homePage';
 import type { Operation, OperationTable } from '../../http/operations';
 import { languageField, languageOf } from '../content/languages';
 import { DEFAULT_POINT, readDegrees, type Point } from './geo';
-import type { ShopFilters } from './repository';
+import { currentCatalogue } from './catalogue';
+import { searchShops, type ShopFilters } from './catalogueSearch';
 import { queryPrefixes } from './searchTerms';
-import { shopPage } from './shopList';
 
 const NO_FILTER = 99;
 /** The map asks for 1000 rows at once; no page is longer. */
@@ -47,7 +47,7 @@ const shopList: Operation<ShopListFields> = {
       SecondTypeName: { type: 'string', maxLength: 200, default: '' },
     },
   },
-  async run(fields, { db }): Promise<ShopListReply> {
+  async run(fields, { db, now }): Promise<ShopListReply> {
     const language = languageOf(fields.Language);
     const point = requestPoint(fields.Longitude, fields.Latitude);
     const categoryName = fields.SecondTypeName.trim();
@@ -60,31 +60,32 @@ const shopList: Operation<ShopListFields> = {
       categoryName: categoryName === '' ? undefined : categoryName,
       prefixes: queryPrefixes(fields.SearchKey),
     };
-    const page = await shopPage(db, {
+    const results = searchShops(await currentCatalogue(db, now()), {
       filters,
       order: fields.SortType === 2 ? 'nearest' : 'smart',
       point,
       start: fields.start,
       length: Math.min(fields.length, MAX_PAGE_LENGTH),
     });
-    const tableData = page.rows.map(
-      (shop): ShopListRow => ({
+    const tableData = results.page.map(({ shop, distance }): ShopListRow => {
+      const text = shop.texts[language]!;
+      return {
         ShopID: shop.id,
-        ShopName: shop.name,
-        ShopType: shop.shop_type,
+        ShopName: text.name,
+        ShopType: shop.shopType,
         Img: shop.images,
-        Address: shop.address,
+        Address: text.address,
         Phone: shop.phone,
-        BusinessHours: shop.business_hours,
-        XiaoFei: shop.xiao_fei,
-        RecommendInfo: shop.recommend,
+        BusinessHours: shop.businessHours,
+        XiaoFei: shop.xiaoFei,
+        RecommendInfo: text.recommend,
         Longitude: shop.lng,
         Latitude: shop.lat,
-        DaYang: shop.da_yang,
-        JuLi: Math.round(shop.distance),
-      }),
-    );
-    return { errorCode: '1', data: { total: page.total, tableData } };
+        DaYang: shop.daYang,
+        JuLi: Math.round(distance),
+      };
+    });
+    return { errorCode: '1', data: { total: results.total, tableData } };
   },
 };
 

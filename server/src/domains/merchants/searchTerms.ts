@@ -2,16 +2,13 @@
  * Search terms of a merchant's name and address. Scripts written with spaces
  * are matched by word prefix; Han, kana and Hangul, written without spaces, by
  * substring. Both become prefix look-ups in one index: a word is indexed once,
- * a run of Han, kana or Hangul once from each of its characters.
+ * a run of Han, kana or Hangul once from each of its characters (see catalogue.ts).
  */
 
 // Runs of letters, digits and combining marks; the zero-width non-joiner stays inside Persian words.
 const WORD = /[\p{L}\p{M}\p{N}\u200c]+/gu;
 const UNSPACED = /[\p{Script=Han}\p{Script=Hiragana}\p{Script=Katakana}\p{Script=Hangul}\u30fc]+|[^\p{Script=Han}\p{Script=Hiragana}\p{Script=Katakana}\p{Script=Hangul}\u30fc]+/gu;
 const UNSPACED_RUN = /^[\p{Script=Han}\p{Script=Hiragana}\p{Script=Katakana}\p{Script=Hangul}\u30fc]/u;
-
-/** Upper bound of a prefix range: no indexed term continues with a higher code point. */
-export const PREFIX_END = '\u{10FFFF}';
 
 export function normalize(text: string): string {
   return text.normalize('NFKC').toLowerCase();
@@ -37,10 +34,19 @@ export function indexTerms(text: string): string[] {
   return [...terms];
 }
 
+// Screens repeat the same few texts while paging: keep their prefixes.
+const recentQueries = new Map<string, readonly string[]>();
+const RECENT_QUERIES = 500;
+
 /**
  * The prefixes a search text looks up; a merchant matches when every one of
  * them begins one of its terms. Empty when the text has nothing to search for.
  */
-export function queryPrefixes(searchKey: string): string[] {
-  return [...new Set(tokens(searchKey))];
+export function queryPrefixes(searchKey: string): readonly string[] {
+  let prefixes = recentQueries.get(searchKey);
+  if (prefixes) return prefixes;
+  prefixes = [...new Set(tokens(searchKey))];
+  if (recentQueries.size >= RECENT_QUERIES) recentQueries.clear();
+  recentQueries.set(searchKey, prefixes);
+  return prefixes;
 }

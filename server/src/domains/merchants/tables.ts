@@ -43,17 +43,6 @@ export interface ShopTextRow {
   info: string;
 }
 
-/**
- * Search index (see searchTerms.ts), with copies of the merchant's columns
- * that filters and orders read: whatever changes them rewrites its terms.
- */
-export interface ShopTermRow
-  extends Pick<ShopRow, 'shop_type' | 'category_id' | 'pay_types' | 'takes_reservation' | 'selected' | 'reputation' | 'smart_score' | 'lng' | 'lat'> {
-  language: LanguageId;
-  term: string;
-  shop_id: number;
-}
-
 /** Recommended items: dishes for restaurants, rooms, sights, goods or drinks for the others. */
 export interface ShopDishRow {
   shop_id: number;
@@ -80,10 +69,15 @@ export interface ShopCategoryTextRow {
   name: string;
 }
 
+/** One row: counts the changes to the merchant tables (by triggers). */
+export interface ShopCatalogueStateRow {
+  version: number | string;
+}
+
 export interface MerchantTables {
   shops: ShopRow;
   shop_texts: ShopTextRow;
-  shop_terms: ShopTermRow;
+  shop_catalogue_state: ShopCatalogueStateRow;
   shop_dishes: ShopDishRow;
   shop_dish_texts: ShopDishTextRow;
   shop_categories: ShopCategoryRow;
