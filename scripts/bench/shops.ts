@@ -1,9 +1,6 @@
 import { mkdtemp, rm } from 'node:fs/promises';
-import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import formbody from '@fastify/formbody';
-import Fastify from 'fastify';
 import { buildServer } from '../../server/src/app';
 import { createDatabase } from '../../server/src/db/database';
 import { migrateToLatest } from '../../server/src/db/migrate';
@@ -12,35 +9,22 @@ import { LANGUAGES } from '../../server/src/domains/content/languages';
 import { isOnLand } from '../../server/src/domains/geo/land';
 import { insertCategories, insertShops } from '../../server/src/domains/merchants/repository';
 import { loadSettings } from '../../server/src/settings';
-
-// autocannon ships no types: the few options and figures used here.
-interface LoadResult {
-  requests: { average: number };
-  latency: { p50: number; p99: number };
-  non2xx: number;
-  errors: number;
-}
-const autocannon = createRequire(import.meta.url)('autocannon') as (options: {
-  url: string;
-  connections: number;
-  duration: number;
-  workers?: number;
-  requests: Array<{ method: string; path: string; headers: Record<string, string>; body: string }>;
-}) => Promise<LoadResult>;
+import { bareRoute, figure, FORM, load } from './load';
 
 const MERCHANTS = 10_000;
-const FORM = { 'content-type': 'application/x-www-form-urlencoded' };
 const CONNECTIONS = 32;
 const SECONDS = 8;
 
-/** The search screen: a typed text, nearest first from the user's position. */
-const SEARCH_BODY = new URLSearchParams({
-  type: '1102', start: '0', length: '10', ShopType: '99', Language: '_zhong', SearchKey: '海鲜', PayType: '99',
-  Order: '99', ShuJuType: '1', SortType: '2', Longitude: '120.3987', Latitude: '36.0712', SecondTypeName: '',
-}).toString();
+/** The search screen: nearest first from the user's position, with a typed text or (on opening) without. */
+const searchBody = (searchKey: string) =>
+  new URLSearchParams({
+    type: '1102', start: '0', length: '10', ShopType: '99', Language: '_zhong', SearchKey: searchKey, PayType: '99',
+    Order: '99', ShuJuType: '1', SortType: '2', Longitude: '120.3987', Latitude: '36.0712', SecondTypeName: '',
+  }).toString();
+const SEARCH_BODY = searchBody('海鲜');
 
 /** Branches of the real merchants, spread over the city's land: ~167 of each. */
-export function generatedMerchants(templates: readonly MerchantContent[]): MerchantContent[] {
+function generatedMerchants(templates: readonly MerchantContent[]): MerchantContent[] {
   let seed = 20_251_222;
   const rand = () => ((seed = (Math.imul(seed, 1_103_515_245) + 12_345) >>> 0) / 2 ** 32);
   return Array.from({ length: MERCHANTS }, (_, i) => {
@@ -58,11 +42,6 @@ export function generatedMerchants(templates: readonly MerchantContent[]): Merch
   });
 }
 
-function figure(result: LoadResult): string {
-  const failed = result.non2xx + result.errors;
-  return `${result.requests.average.toFixed(0)} req/s (p50 ${result.latency.p50} ms, p99 ${result.latency.p99} ms${failed ? `, ${failed} failed` : ''})`;
-}
-
 /** The shop list's search with nearest-first over 10,000 merchants on SQLite, beside a bare Fastify route, on 127.0.0.1. */
 export async function benchShops(): Promise<void> {
   const dataDir = await mkdtemp(path.join(tmpdir(), 'tidelark-bench-'));
@@ -75,10 +54,7 @@ export async function benchShops(): Promise<void> {
   };
   const database = await createDatabase(settings);
   const app = await buildServer(settings, { db: database.db });
-  // The same form parsing, nothing else: what the framework alone costs.
-  const bare = Fastify();
-  await bare.register(formbody);
-  bare.post('/bare', async () => ({ errorCode: '1', data: { total: 0, tableData: [] } }));
+  const bare = await bareRoute({ errorCode: '1', data: { total: 0, tableData: [] } });
   try {
     await migrateToLatest(database.db);
     const content = loadContent(settings.contentDir);
@@ -90,20 +66,21 @@ export async function benchShops(): Promise<void> {
     });
     console.log(`  loaded ${MERCHANTS} merchants in ${((Date.now() - loading) / 1000).toFixed(1)} s`);
     const url = await app.listen({ host: '127.0.0.1', port: 0 });
-    const bareUrl = await bare.listen({ host: '127.0.0.1', port: 0 });
     const probe = await app.inject({ method: 'POST', url: '/User_HomePage.ashx', headers: FORM, payload: SEARCH_BODY });
     console.log(`  search "海鲜", nearest first: ${JSON.parse(probe.body).data.total} of ${MERCHANTS} match`);
 
     // Two load threads, so that making requests does not eat into the server's own thread.
-    const load = (target: string, route: string, body: string) =>
-      autocannon({ url: target, connections: CONNECTIONS, duration: SECONDS, workers: 2, requests: [{ method: 'POST', path: route, headers: FORM, body }] });
-    const shops = await load(url, '/User_HomePage.ashx', SEARCH_BODY);
-    const baseline = await load(bareUrl, '/bare', SEARCH_BODY);
-    console.log(`  1102 search + nearest: ${figure(shops)}`);
-    console.log(`  bare Fastify POST:     ${figure(baseline)}`);
+    const run = (target: string, route: string, body: string) =>
+      load({ url: target, connections: CONNECTIONS, duration: SECONDS, workers: 2, requests: [{ method: 'POST', path: route, headers: FORM, body }] });
+    const shops = await run(url, '/User_HomePage.ashx', SEARCH_BODY);
+    const opening = await run(url, '/User_HomePage.ashx', searchBody(''));
+    const baseline = await run(bare.url, '/bare', SEARCH_BODY);
+    console.log(`  1102 search + nearest:  ${figure(shops)}`);
+    console.log(`  1102 nearest, no text:  ${figure(opening)}`);
+    console.log(`  bare Fastify POST:      ${figure(baseline)}`);
     console.log(`  ratio: ${(shops.requests.average / baseline.requests.average).toFixed(2)} of the bare route (target at least 0.33)`);
   } finally {
-    await bare.close();
+    await bare.app.close();
     await app.close();
     await database.close();
     await rm(dataDir, { recursive: true, force: true });

@@ -32,6 +32,7 @@ export interface CatalogueShop {
   smartScore: number;
   lng: number;
   lat: number;
+  cosLat: number;
   images: string;
   phone: string;
   businessHours: string;
@@ -49,6 +50,8 @@ export interface TermIndex {
 export interface Catalogue {
   /** In the smart order: best score first, ties by id. */
   shops: CatalogueShop[];
+  /** The same, southernmost first. */
+  byLatitude: CatalogueShop[];
   terms: Record<LanguageId, TermIndex>;
   /** Second-level category ids by their name in each language. */
   categoryIds: Record<LanguageId, Map<string, number[]>>;
@@ -87,6 +90,7 @@ export async function loadCatalogue(db: Kysely<DB>): Promise<Catalogue> {
       smartScore: row.smart_score,
       lng: Number(row.lng),
       lat: Number(row.lat),
+      cosLat: Math.cos((Number(row.lat) * Math.PI) / 180),
       images: row.images,
       phone: row.phone,
       businessHours: row.business_hours,
@@ -135,7 +139,8 @@ export async function loadCatalogue(db: Kysely<DB>): Promise<Catalogue> {
     if (!byName) continue;
     byName.set(row.name, [...(byName.get(row.name) ?? []), row.category_id]);
   }
-  return { shops, terms, categoryIds };
+  const byLatitude = [...shops].sort((a, b) => a.lat - b.lat);
+  return { shops, byLatitude, terms, categoryIds };
 }
 
 /** The order in which a prefix's terms stand together. */

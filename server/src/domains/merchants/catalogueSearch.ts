@@ -40,8 +40,11 @@ export interface ShopResults {
 
 const RAD = Math.PI / 180;
 
-export function distanceMetres(a: Point, b: Point): number {
-  const h = Math.sin(((b.lat - a.lat) * RAD) / 2) ** 2 + Math.cos(a.lat * RAD) * Math.cos(b.lat * RAD) * Math.sin(((b.lng - a.lng) * RAD) / 2) ** 2;
+/** Great-circle metres (haversine) from a point to a merchant, whose latitude's cosine the catalogue keeps. */
+export function distanceMetres(point: Point, shop: CatalogueShop): number {
+  const sinLat = Math.sin(((shop.lat - point.lat) * RAD) / 2);
+  const sinLng = Math.sin(((shop.lng - point.lng) * RAD) / 2);
+  const h = sinLat * sinLat + Math.cos(point.lat * RAD) * shop.cosLat * sinLng * sinLng;
   return 2 * EARTH_RADIUS_M * Math.asin(Math.min(1, Math.sqrt(h)));
 }
 
@@ -114,27 +117,66 @@ function withDistances(shops: readonly CatalogueShop[], point: Point): FoundShop
 /** The total and one page of matching merchants, in the requested order. */
 export function searchShops(catalogue: Catalogue, search: ShopSearch): ShopResults {
   const { filters, order, point, start, length } = search;
+  const wanted = start + length;
+  if (order === 'nearest' && filters.prefixes.length === 0 && wanted <= SHORT_LIST) {
+    const passes = filterOf(catalogue, filters);
+    let total = 0;
+    for (const shop of catalogue.shops) if (passes(shop)) total++;
+    return { total, page: nearestByLatitude(catalogue.byLatitude, passes, point, wanted).slice(start) };
+  }
   const shops = matching(catalogue, filters);
-  const page = order === 'smart' ? withDistances(shops.slice(start, start + length), point) : nearest(shops, point, start + length).slice(start);
+  const page = order === 'smart' ? withDistances(shops.slice(start, start + length), point) : nearest(shops, point, wanted).slice(start);
   return { total: shops.length, page };
 }
 
 // Up to this many, the nearest are kept in a sorted list; beyond, everything is sorted.
 const SHORT_LIST = 64;
 
-/** The `count` nearest merchants, in order. */
+/** Adds a merchant to the sorted list of the `count` nearest, if it belongs there. */
+function keep(best: FoundShop[], item: FoundShop, count: number): void {
+  if (best.length === count && nearer(item, best[count - 1]) >= 0) return;
+  let at = best.length === count ? count - 1 : best.length;
+  while (at > 0 && nearer(item, best[at - 1]) < 0) at--;
+  best.splice(at, 0, item);
+  if (best.length > count) best.pop();
+}
+
+/** No merchant is nearer than its distance along the meridian. */
+function meridianMetres(point: Point, shop: CatalogueShop): number {
+  return EARTH_RADIUS_M * Math.abs(shop.lat - point.lat) * RAD;
+}
+
+/** The `count` nearest of some merchants, in order. */
 function nearest(shops: readonly CatalogueShop[], point: Point, count: number): FoundShop[] {
   if (count > SHORT_LIST || shops.length <= count * 4) return withDistances(shops, point).sort(nearer).slice(0, count);
   const best: FoundShop[] = [];
   for (const shop of shops) {
-    // No merchant is nearer than its distance along the meridian: most lose against the last of the list without the haversine.
-    if (best.length === count && EARTH_RADIUS_M * Math.abs(shop.lat - point.lat) * RAD > best[count - 1].distance) continue;
-    const item = { shop, distance: distanceMetres(point, shop) };
-    if (best.length === count && nearer(item, best[count - 1]) >= 0) continue;
-    let at = best.length === count ? count - 1 : best.length;
-    while (at > 0 && nearer(item, best[at - 1]) < 0) at--;
-    best.splice(at, 0, item);
-    if (best.length > count) best.pop();
+    if (best.length === count && meridianMetres(point, shop) > best[count - 1].distance) continue;
+    keep(best, { shop, distance: distanceMetres(point, shop) }, count);
+  }
+  return best;
+}
+
+/**
+ * The `count` nearest merchants that pass, in order: walks the catalogue by
+ * latitude outwards from the point, and stops where the latitude alone puts
+ * the rest farther than the `count`th found.
+ */
+function nearestByLatitude(byLatitude: readonly CatalogueShop[], passes: (shop: CatalogueShop) => boolean, point: Point, count: number): FoundShop[] {
+  let up = 0;
+  let high = byLatitude.length;
+  while (up < high) {
+    const middle = (up + high) >>> 1;
+    if (byLatitude[middle].lat < point.lat) up = middle + 1;
+    else high = middle;
+  }
+  let down = up - 1;
+  const best: FoundShop[] = [];
+  while (up < byLatitude.length || down >= 0) {
+    const goUp = down < 0 || (up < byLatitude.length && byLatitude[up].lat - point.lat <= point.lat - byLatitude[down].lat);
+    const shop = goUp ? byLatitude[up++] : byLatitude[down--];
+    if (best.length === count && meridianMetres(point, shop) > best[count - 1].distance) break;
+    if (passes(shop)) keep(best, { shop, distance: distanceMetres(point, shop) }, count);
   }
   return best;
 }
