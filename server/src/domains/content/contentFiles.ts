@@ -1,5 +1,6 @@
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
+import { isOnLand } from '../geo/land';
 import { LANGUAGES, type LanguageId, type Localized } from './languages';
 
 /** The seed content of server/content, as its JSON files hold it. */
@@ -113,19 +114,20 @@ export class ContentError extends Error {
 
 /** Reads the content files as they are, unchecked: for tools that draw their pictures. */
 export function readContentFiles(contentDir: string): Content {
-  const read = (file: string): any => {
+  // The shapes are checked by validateContent, not here.
+  const read = <T>(file: string): T => {
     try {
       return JSON.parse(readFileSync(path.join(contentDir, file), 'utf8'));
     } catch (error) {
       throw new ContentError([`${file}: ${(error as Error).message}`]);
     }
   };
-  const home = read(CONTENT_FILES.home);
+  const home = read<Pick<Content, 'carousel' | 'banners'>>(CONTENT_FILES.home);
   return {
-    merchants: read(CONTENT_FILES.merchants).merchants,
-    categories: read(CONTENT_FILES.categories).categories,
-    notes: read(CONTENT_FILES.notes).notes,
-    tags: read(CONTENT_FILES.tags).tags,
+    merchants: read<Pick<Content, 'merchants'>>(CONTENT_FILES.merchants).merchants,
+    categories: read<Pick<Content, 'categories'>>(CONTENT_FILES.categories).categories,
+    notes: read<Pick<Content, 'notes'>>(CONTENT_FILES.notes).notes,
+    tags: read<Pick<Content, 'tags'>>(CONTENT_FILES.tags).tags,
     carousel: home.carousel,
     banners: home.banners,
   };
@@ -190,6 +192,7 @@ export function validateContent(content: Content, mediaExists: (mediaPath: strin
     else if (categoryType.get(shop.category) !== shop.shopType) problem(`${at}.category`, 'category of another shop type');
     inRange(`${at}.lng`, shop.lng, CITY_BOX.minLng, CITY_BOX.maxLng);
     inRange(`${at}.lat`, shop.lat, CITY_BOX.minLat, CITY_BOX.maxLat);
+    if (!isOnLand(shop.lng, shop.lat)) problem(at, 'not on land');
     if (!Array.isArray(shop.images) || shop.images.length === 0) problem(`${at}.images`, 'no picture');
     else shop.images.forEach((image, k) => media(`${at}.images[${k}]`, image));
     for (const field of ['phone', 'contactsPhone', 'hours'] as const) {

@@ -1,7 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { ShopListRow } from '../../../../contract/homePage';
 import { describeEachDatabase, post, type TestServer } from '../../testing';
 import { loadContent, type MerchantContent } from '../content/contentFiles';
 import { testSettings } from '../../settings';
+import { CHECK_INTERVAL_MS } from './catalogue';
 import { DEFAULT_POINT, EARTH_RADIUS_M, type Point } from './geo';
 
 /** Haversine, as a check on the database's own. */
@@ -38,7 +40,7 @@ describeEachDatabase('UserHome 1102, the shop list', ({ build }) => {
 
   /** Every row of a query, page by page. */
   async function allPages(fields: Record<string, string | number>, length: number) {
-    const rows: any[] = [];
+    const rows: ShopListRow[] = [];
     let total = Infinity;
     for (let start = 0; start < total; start += length) {
       const { json } = await list({ ...fields, start, length });
@@ -83,7 +85,7 @@ describeEachDatabase('UserHome 1102, the shop list', ({ build }) => {
       type: 1102, start: 0, length: 10, ShopType: 1, Language: '_eyu', SearchKey: '', XiaoFeiSort: 99, PayType: 99, Order: 99,
     });
     expect(json.data.total).toBe(merchants.filter((m) => m.shopType === 1).length);
-    expect(json.data.tableData.every((row: any) => row.ShopType === 1 && /\p{Script=Cyrillic}/u.test(row.ShopName))).toBe(true);
+    expect(json.data.tableData.every((row: ShopListRow) => row.ShopType === 1 && /\p{Script=Cyrillic}/u.test(row.ShopName))).toBe(true);
   });
 
   it('answers the map variant with every merchant of the category in one page', async () => {
@@ -93,7 +95,7 @@ describeEachDatabase('UserHome 1102, the shop list', ({ build }) => {
     });
     const expected = merchants.filter((m) => m.shopType === 2 && m.dataSets.includes('selected'));
     expect(json.data.total).toBe(expected.length);
-    expect(json.data.tableData.map((row: any) => row.ShopID).sort()).toEqual(expected.map((m) => m.id).sort());
+    expect(json.data.tableData.map((row: ShopListRow) => row.ShopID).sort()).toEqual(expected.map((m) => m.id).sort());
   });
 
   const none = () => false;
@@ -184,5 +186,31 @@ describeEachDatabase('UserHome 1102, the shop list', ({ build }) => {
     expect(status).toBe(400);
     expect(json.errorCode).toBe('-400');
     expect(json.message).toMatch(message);
+  });
+});
+
+describeEachDatabase('UserHome 1102 after the merchants change', ({ build }) => {
+  let server: TestServer;
+  let clock = 1_000_000;
+  beforeAll(async () => {
+    server = await build({}, { now: () => clock });
+  });
+  afterAll(() => server.close());
+
+  const restaurant = merchants.find((m) => m.shopType === 1 && m.daYang === 1)!;
+  const shown = async () => {
+    const { json } = await post(server.app, SHOP_LIST, {
+      type: 1102, start: 0, length: 1000, ShopType: 1, Language: '_ying', SearchKey: '', PayType: 99, Order: 99, ShuJuType: 99, SortType: 1,
+    });
+    return json.data.tableData.find((row: ShopListRow) => row.ShopID === restaurant.id);
+  };
+
+  it('shows a change made by anyone once the catalogue looks again', async () => {
+    expect((await shown()).DaYang).toBe(1);
+    await server.db.updateTable('shops').set({ da_yang: 2 }).where('id', '=', restaurant.id).execute();
+    await server.db.updateTable('shop_texts').set({ name: 'Renamed' }).where('shop_id', '=', restaurant.id).where('language', '=', '_ying').execute();
+    expect((await shown()).DaYang).toBe(1);
+    clock += CHECK_INTERVAL_MS;
+    expect(await shown()).toMatchObject({ DaYang: 2, ShopName: 'Renamed' });
   });
 });

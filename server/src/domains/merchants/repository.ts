@@ -20,7 +20,8 @@ async function insertChunked<T extends keyof DB>(db: Kysely<DB>, table: T, rows:
   const perRow = Object.keys(rows[0]).length;
   const size = Math.max(1, Math.floor(MAX_VALUES_PER_INSERT / perRow));
   for (let i = 0; i < rows.length; i += size) {
-    await db.insertInto(table).values(rows.slice(i, i + size) as any).execute();
+    // The rows are the table's, built by the functions below; Kysely cannot check a table chosen at run time.
+    await db.insertInto(table).values(rows.slice(i, i + size) as never).execute();
   }
 }
 

@@ -78,9 +78,9 @@ export function modelWeather(at: number, point: { lng: number; lat: number }): W
   const dayKey = `${time.day}:${cell}`;
   const s = season(time.dayOfYear);
 
-  // Daily mean from about 1 °C to 25.5 °C; winter days swing wider than humid summer ones.
-  const mean = 13.25 + 12.25 * s;
-  const halfRange = 2.5 - 0.5 * s;
+  // Daily mean from about 1 °C to 26 °C; winter days swing wider than humid summer ones.
+  const mean = 13.5 + 12.5 * s;
+  const halfRange = 2.4 - 0.4 * s;
   const diurnal = Math.cos((2 * Math.PI * (time.hour - 14.5)) / 24);
   const wet = chance(`wet:${dayKey}`) < WET_DAY[time.month];
   const dayNoise = (chance(`temp:${dayKey}`) * 2 - 1) * (1 - 0.4 * Math.max(0, s));

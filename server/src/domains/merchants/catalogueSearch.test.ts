@@ -1,0 +1,58 @@
+import { describe, expect, it } from 'vitest';
+import { LANGUAGES, type LanguageId } from '../content/languages';
+import type { Catalogue, CatalogueShop } from './catalogue';
+import { distanceMetres, searchShops, type ShopFilters } from './catalogueSearch';
+
+let seed = 7;
+const random = () => ((seed = (Math.imul(seed, 1_103_515_245) + 12_345) >>> 0) / 2 ** 32);
+
+function shop(id: number): CatalogueShop {
+  const lat = 36.06 + random() * 0.12;
+  return {
+    id, shopType: id % 7, categoryId: null, payTypes: 1 + (id % 7), reservable: id % 2, selected: id % 3 === 0 ? 0 : 1,
+    reputation: 1, smartScore: Math.floor(random() * 1000), lng: 120.33 + random() * 0.19, lat, cosLat: Math.cos((lat * Math.PI) / 180),
+    images: '', phone: '', businessHours: '', xiaoFei: 0, daYang: 0,
+    texts: { _zhong: { name: `商户${id}`, address: '', recommend: '' } },
+  };
+}
+
+// Lots of merchants at the same few places, so that ties are broken by id.
+const shops = Array.from({ length: 3000 }, (_, i) => shop(i + 1));
+for (let i = 0; i < 300; i++) Object.assign(shops[i * 10], { lng: 120.4, lat: 36.1, cosLat: Math.cos((36.1 * Math.PI) / 180) });
+const empty = Object.fromEntries(LANGUAGES.map((language) => [language, { terms: [], shops: [] }])) as unknown as Catalogue['terms'];
+const catalogue: Catalogue = {
+  shops: [...shops].sort((a, b) => b.smartScore - a.smartScore || a.id - b.id),
+  byLatitude: [...shops].sort((a, b) => a.lat - b.lat),
+  terms: empty,
+  categoryIds: Object.fromEntries(LANGUAGES.map((language) => [language, new Map()])) as Record<LanguageId, Map<string, number[]>>,
+};
+
+describe('nearest first over a catalogue', () => {
+  const filters: ShopFilters = { language: '_zhong', dataSet: 1, prefixes: [] };
+  const passing = shops.filter((s) => s.selected === 1);
+  const point = { lng: 120.41, lat: 36.09 };
+  const expected = passing
+    .map((s) => ({ id: s.id, distance: distanceMetres(point, s) }))
+    .sort((a, b) => a.distance - b.distance || a.id - b.id)
+    .map((s) => s.id);
+
+  it.each([
+    ['the first page', 0, 10],
+    ['a page among merchants at one place', 40, 10],
+    ['the longest short list', 0, 64],
+    ['a page past the short list', 60, 10],
+    ['the map’s page', 0, 1000],
+    ['the last, incomplete page', passing.length - 3, 10],
+  ])('gives the same page as sorting them all: %s', (_title, start, length) => {
+    const results = searchShops(catalogue, { filters, order: 'nearest', point, start, length });
+    expect(results.total).toBe(passing.length);
+    expect(results.page.map((found) => found.shop.id)).toEqual(expected.slice(start, start + length));
+  });
+
+  it('finds the nearest from a point outside the city', () => {
+    const far = { lng: 116.4, lat: 39.9 };
+    const results = searchShops(catalogue, { filters, order: 'nearest', point: far, start: 0, length: 5 });
+    const nearestFar = passing.map((s) => ({ id: s.id, distance: distanceMetres(far, s) })).sort((a, b) => a.distance - b.distance || a.id - b.id);
+    expect(results.page.map((found) => found.shop.id)).toEqual(nearestFar.slice(0, 5).map((s) => s.id));
+  });
+});
