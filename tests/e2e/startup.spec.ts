@@ -62,6 +62,7 @@ test.describe('start-up', () => {
 
   test('the back arrow of the language screen goes one entry back', async ({ page }) => {
     await openWithLanguage(page, '_ying', '/index?seleted=0')
+    await expect(page.locator('.tab-bar')).toBeVisible()
     await page.evaluate(() => (location.hash = '#/n_choose_lan'))
     await expectRoute(page, '/n_choose_lan')
     await page.locator('.header-cell .back').click()

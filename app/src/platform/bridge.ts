@@ -48,10 +48,13 @@ async function installNativeBack(): Promise<void> {
 function installBrowserBack(): void {
   if (browserBackInstalled || isNative() || typeof window === 'undefined') return
   browserBackInstalled = true
-  window.history.pushState({ tidelarkGuard: true }, '', window.location.href)
-  window.addEventListener('popstate', () => {
+  window.history.replaceState({ tidelarkEntry: true }, '', window.location.href)
+  window.history.pushState({ tidelarkEntry: true }, '', window.location.href)
+  window.addEventListener('popstate', (event) => {
+    // A typed or followed link also pops (with no state of ours): the address bar's listener takes it.
+    if (!(event.state as { tidelarkEntry?: boolean } | null)?.tidelarkEntry) return
     // The entry under the guard may hold an older address: put the app's own back.
-    window.history.pushState({ tidelarkGuard: true }, '', shownAddress ?? window.location.href)
+    window.history.pushState({ tidelarkEntry: true }, '', shownAddress ?? window.location.href)
     dispatchBack()
   })
 }
