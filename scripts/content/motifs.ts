@@ -45,25 +45,43 @@ function sun(scene: Scene, x: number, y: number, r: number): void {
   wash(scene.ctx, scene.rand, blob(scene.rand, x, y, r, r, 0.05), scene.palette.warm, 0.7);
 }
 
+/** A ridge whose foot reaches the bottom of the picture, so that nearer layers overlap it. */
 function hills(scene: Scene, base: number, colour: string): void {
-  const { rand, width } = scene;
-  const points: Array<[number, number]> = [[0, base]];
-  for (let x = 0; x <= width; x += width / 8) points.push([x, base - between(rand, 10, scene.height * 0.22)]);
-  points.push([width, base]);
+  const { rand, width, height } = scene;
+  const points: Array<[number, number]> = [[0, height]];
+  for (let x = 0; x <= width; x += width / 8) points.push([x, base - between(rand, 10, height * 0.22)]);
+  points.push([width, height]);
   wash(scene.ctx, rand, points, colour, 0.5);
+}
+
+function tree(scene: Scene, x: number, ground: number, size: number): void {
+  const { ctx, rand, palette } = scene;
+  if (rand() < 0.5) {
+    line(ctx, rand, [[x, ground], [x + size * 0.1, ground - size * 1.3]], '#7a5a3a', 2.5);
+    for (let k = 0; k < 5; k++) {
+      const a = -Math.PI / 2 + (k - 2) * 0.55;
+      wash(ctx, rand, blob(rand, x + size * 0.1 + Math.cos(a) * size * 0.45, ground - size * 1.3 + Math.sin(a) * size * 0.25, size * 0.42, size * 0.12, 0.2), palette.green, 0.75);
+    }
+  } else {
+    line(ctx, rand, [[x, ground], [x, ground - size * 0.6]], '#7a5a3a', 2.5);
+    wash(ctx, rand, blob(rand, x, ground - size * 0.95, size * 0.45, size * 0.55, 0.2), palette.green, 0.65);
+  }
 }
 
 const hotel: Motif = (scene) => {
   const { ctx, rand, width, height, palette } = scene;
-  sky(ctx, rand, width, 0, height * 0.55, palette.sky);
-  const w = width * between(rand, 0.42, 0.55);
-  const h = height * between(rand, 0.55, 0.7);
+  sky(ctx, rand, width, 0, height * 0.6, palette.sky);
+  if (rand() < 0.5) sea(scene, height * 0.6);
+  else hills(scene, height * 0.62, palette.green);
+  const tower = rand() < 0.4;
+  const w = width * (tower ? between(rand, 0.26, 0.34) : between(rand, 0.42, 0.55));
+  const h = height * (tower ? between(rand, 0.7, 0.78) : between(rand, 0.5, 0.66));
   const x = between(rand, width * 0.12, width - w - width * 0.12);
   const y = height * 0.86 - h;
   wash(ctx, rand, shaky(rand, rect(x, y, w, h), 3), pick(rand, [palette.warm, '#efe3cf', '#e8d4c0']), 0.7);
   wash(ctx, rand, shaky(rand, [[x - 8, y + 4], [x + w / 2, y - h * 0.16], [x + w + 8, y + 4]], 3), palette.accent, 0.65);
-  const cols = 4 + Math.floor(rand() * 2);
-  const rows = 3 + Math.floor(rand() * 2);
+  const cols = tower ? 3 : 4 + Math.floor(rand() * 2);
+  const rows = tower ? 6 : 3 + Math.floor(rand() * 2);
   for (let c = 0; c < cols; c++) {
     for (let r = 0; r < rows; r++) {
       const wx = x + (w / cols) * (c + 0.28);
@@ -74,8 +92,8 @@ const hotel: Motif = (scene) => {
   wash(ctx, rand, shaky(rand, rect(x + w / 2 - 12, y + h - 30, 24, 30), 1.5), palette.ink, 0.45);
   line(ctx, rand, [[x + w / 2, y - h * 0.16], [x + w / 2, y - h * 0.32]], palette.ink);
   wash(ctx, rand, shaky(rand, [[x + w / 2, y - h * 0.32], [x + w / 2 + 20, y - h * 0.28], [x + w / 2, y - h * 0.24]], 1), palette.accent, 0.7);
-  for (const side of [x - 30, x + w + 14]) wash(ctx, rand, blob(rand, side + 8, height * 0.8, 18, 30, 0.2), palette.green, 0.55);
-  wash(ctx, rand, shaky(rand, rect(0, height * 0.86, width, height * 0.14), 3), '#cdbfa8', 0.5);
+  wash(ctx, rand, shaky(rand, rect(0, height * 0.86, width, height * 0.14), 3), '#cdbfa8', 0.6);
+  for (const side of [x - 24, x + w + 24]) tree(scene, side, height * 0.88, height * between(rand, 0.16, 0.24));
 };
 
 const dish: Motif = (scene) => {
@@ -119,6 +137,7 @@ const seaside: Motif = (scene) => {
     for (const px of [x - 28, x + 24]) wash(ctx, rand, shaky(rand, rect(px, base - 40, 5, 40), 1), palette.ink, 0.55);
   }
   wash(ctx, rand, shaky(rand, [[0, height * 0.9], [width * 0.6, height * 0.84], [width, height * 0.88], [width, height], [0, height]], 4), '#ead7b0', 0.7);
+  if (rand() < 0.6) tree(scene, width * between(rand, 0.05, 0.25), height * 0.95, height * 0.22);
 };
 
 const shopWindow: Motif = (scene) => {
@@ -192,6 +211,9 @@ const boat: Motif = (scene) => {
   sun(scene, width * between(rand, 0.6, 0.9), height * 0.2, height * 0.07);
   hills(scene, height * 0.6, palette.green);
   sea(scene, height * 0.6);
+  const lighthouse = width * between(rand, 0.75, 0.92);
+  wash(ctx, rand, shaky(rand, [[lighthouse - 5, height * 0.6], [lighthouse - 3, height * 0.44], [lighthouse + 3, height * 0.44], [lighthouse + 5, height * 0.6]], 0.5), '#f5efe6', 0.9);
+  wash(ctx, rand, shaky(rand, rect(lighthouse - 4, height * 0.5, 8, 4), 0.5), palette.accent, 0.8);
   const x = width * between(rand, 0.3, 0.6);
   const y = height * 0.74;
   const s = height * 0.32;
@@ -222,7 +244,8 @@ const oldTown: Motif = (scene) => {
   }
   const spire = width * between(rand, 0.2, 0.8);
   wash(ctx, rand, shaky(rand, [[spire - 10, height * 0.5], [spire, height * 0.22], [spire + 10, height * 0.5]], 1), palette.ink, 0.5);
-  wash(ctx, rand, shaky(rand, rect(0, height * 0.82, width, height * 0.18), 3), '#b9ab94', 0.55);
+  if (rand() < 0.5) sea(scene, height * 0.84);
+  else wash(ctx, rand, shaky(rand, rect(0, height * 0.82, width, height * 0.18), 3), '#b9ab94', 0.55);
 };
 
 const mountain: Motif = (scene) => {

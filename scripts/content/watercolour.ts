@@ -115,8 +115,15 @@ export function grain(ctx: SKRSContext2D, rand: Random, width: number, height: n
 
 /** A sky of soft horizontal strokes fading into the paper. */
 export function sky(ctx: SKRSContext2D, rand: Random, width: number, top: number, bottom: number, colour: string): void {
-  for (let y = top; y < bottom; y += 10) {
+  const step = Math.max(14, (bottom - top) / 9);
+  for (let y = top; y < bottom; y += step) {
     const fade = 1 - (y - top) / (bottom - top);
-    wash(ctx, rand, blob(rand, width / 2 + (rand() - 0.5) * 40, y, width * 0.62, 9, 0.08), colour, 0.28 * fade + 0.05);
+    wash(ctx, rand, blob(rand, width / 2 + (rand() - 0.5) * width * 0.2, y, width * 0.7, step * 0.9, 0.1), colour, 0.22 * fade + 0.04);
+  }
+  // A few clouds, lighter than the sky.
+  for (let i = 0; i < 2 + Math.floor(rand() * 3); i++) {
+    const x = rand() * width;
+    const y = top + (bottom - top) * (0.15 + rand() * 0.45);
+    wash(ctx, rand, blob(rand, x, y, width * (0.06 + rand() * 0.08), (bottom - top) * 0.05, 0.25), '#ffffff', 0.55);
   }
 }

@@ -1,4 +1,4 @@
-import { badRequest } from '../../http/errors';
+import { ClientError } from '../../http/operations';
 
 /** Points in BD-09 degrees, on a spherical earth. */
 
@@ -17,6 +17,6 @@ export function readDegrees(field: string, text: string | undefined, limit: 90 |
   const trimmed = (text ?? '').trim();
   if (trimmed === '') return undefined;
   const value = /^[-+]?(\d+\.?\d*|\.\d+)$/.test(trimmed) ? Number(trimmed) : NaN;
-  if (!(Math.abs(value) <= limit)) throw badRequest(`field ${field} must be degrees from -${limit} to ${limit}`);
+  if (!(Math.abs(value) <= limit)) throw new ClientError(400, '-400', `field ${field} must be degrees from -${limit} to ${limit}`);
   return value;
 }
