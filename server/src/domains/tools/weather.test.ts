@@ -1,7 +1,8 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { build, post, type TestServer } from '../../testing';
-import { toWeatherInfo, type WeatherProvider } from './weather';
+import { loadSettings } from '../../settings';
+import { offlineWeather, toWeatherInfo, weatherProvider, type WeatherProvider } from './weather';
 import { httpWeather, iconCode } from './weatherHttp';
 import { modelWeather } from './weatherModel';
 import { DEFAULT_WEATHER_POINT, weatherRoutes } from './weatherRoutes';
@@ -26,7 +27,8 @@ describe('the weather service adapter', () => {
   let url: string;
   let answer: (query: Record<string, string>) => Promise<{ status: number; body: unknown }>;
   beforeAll(async () => {
-    service = Fastify();
+    // fetch keeps its connections open; closing must not wait for them.
+    service = Fastify({ forceCloseConnections: true });
     service.get('/forecast', async (request, reply) => {
       const { status, body } = await answer(request.query as Record<string, string>);
       return reply.code(status).send(body);
@@ -52,6 +54,15 @@ describe('the weather service adapter', () => {
   ])('falls back to the model on %s', async (_title, reply) => {
     answer = reply;
     expect(await httpWeather(url, 100, model).current(POINT, AT)).toEqual(modelWeather(AT, POINT));
+  });
+
+  it('is chosen by WEATHER_PROVIDER=http with WEATHER_URL, the model otherwise', async () => {
+    answer = async () => ({ status: 200, body: { current: { temperature_2m: 31, weather_code: 0, is_day: 1 } } });
+    const chosen = weatherProvider(loadSettings({ WEATHER_PROVIDER: 'http', WEATHER_URL: url, WEATHER_TIMEOUT_MS: '500' }).weather);
+    expect(await chosen.current(POINT, AT)).toEqual({ code: 0, celsius: 31 });
+    expect(weatherProvider(loadSettings({}).weather)).toBe(offlineWeather);
+    expect(() => loadSettings({ WEATHER_PROVIDER: 'http' })).toThrow(/WEATHER_URL/);
+    expect(() => loadSettings({ WEATHER_PROVIDER: 'sky' })).toThrow(/WEATHER_PROVIDER/);
   });
 
   it('falls back to the model when nothing listens', async () => {
