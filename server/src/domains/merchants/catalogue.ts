@@ -128,7 +128,7 @@ export async function loadCatalogue(db: Kysely<DB>): Promise<Catalogue> {
   }
   const terms = Object.fromEntries(
     LANGUAGES.map((language) => {
-      const sorted = [...postings[language].keys()].sort(byCodePoint);
+      const sorted = [...postings[language].keys()].sort(lexicographic);
       return [language, { terms: sorted, shops: sorted.map((term) => postings[language].get(term)!.sort((a, b) => a - b)) }];
     }),
   ) as Record<LanguageId, TermIndex>;
@@ -143,8 +143,8 @@ export async function loadCatalogue(db: Kysely<DB>): Promise<Catalogue> {
   return { shops, byLatitude, terms, categoryIds };
 }
 
-/** The order in which a prefix's terms stand together. */
-export function byCodePoint(a: string, b: string): number {
+/** Plain string order: the terms that begin with a prefix stand together in it. */
+export function lexicographic(a: string, b: string): number {
   return a < b ? -1 : a > b ? 1 : 0;
 }
 

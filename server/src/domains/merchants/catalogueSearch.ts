@@ -1,4 +1,4 @@
-import { byCodePoint, type Catalogue, type CatalogueShop, type TermIndex } from './catalogue';
+import { lexicographic, type Catalogue, type CatalogueShop, type TermIndex } from './catalogue';
 import { EARTH_RADIUS_M, type Point } from './geo';
 import type { LanguageId } from '../content/languages';
 import { PAY_TYPE_BITS } from './repository';
@@ -54,7 +54,7 @@ function withPrefix(index: TermIndex, prefix: string): readonly number[] {
   let high = index.terms.length;
   while (low < high) {
     const middle = (low + high) >>> 1;
-    if (byCodePoint(index.terms[middle], prefix) < 0) low = middle + 1;
+    if (lexicographic(index.terms[middle], prefix) < 0) low = middle + 1;
     else high = middle;
   }
   let end = low;
