@@ -32,8 +32,32 @@ function openSqlite(file: string): Database {
   handle.pragma('foreign_keys = ON');
   // Several processes may share the file; wait for a writer instead of failing at once.
   handle.pragma('busy_timeout = 5000');
-  const db = new Kysely<DB>({ dialect: new SqliteDialect({ database: handle }) });
+  const db = new Kysely<DB>({ dialect: new SqliteDialect({ database: reusingStatements(handle) }) });
   return { db, dialect: 'sqlite', close: () => db.destroy() };
+}
+
+const MAX_CACHED_STATEMENTS = 500;
+
+/**
+ * better-sqlite3 compiles the SQL on every prepare; the same text is compiled once and reused.
+ * Kysely runs one query at a time on the connection, so a statement is never in use twice.
+ */
+function reusingStatements(handle: SQLite.Database): { prepare(sql: string): SQLite.Statement; close(): void } {
+  const statements = new Map<string, SQLite.Statement>();
+  return {
+    prepare(sql) {
+      let statement = statements.get(sql);
+      if (!statement) {
+        statement = handle.prepare(sql);
+        if (statements.size < MAX_CACHED_STATEMENTS) statements.set(sql, statement);
+      }
+      return statement;
+    },
+    close: () => {
+      statements.clear();
+      handle.close();
+    },
+  };
 }
 
 // bigint and numeric come back as numbers, as SQLite gives them: ids, epoch milliseconds, count(), sum(), avg().
