@@ -1,14 +1,7 @@
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { buildServer } from '../../server/src/app';
-import { createDatabase } from '../../server/src/db/database';
-import { migrateToLatest } from '../../server/src/db/migrate';
 import { costOf, hashPassword, MAX_HASHES_AT_ONCE } from '../../server/src/domains/accounts/passwords';
 import { issueToken } from '../../server/src/domains/accounts/tokens';
 import { createUser } from '../../server/src/domains/accounts/users';
-import { loadSettings } from '../../server/src/settings';
-import { bareRoute, figure, FORM, load } from './load';
+import { bareRoute, benchServer, figure, FORM, load } from './load';
 
 const USERS = 1000;
 const PASSWORD = 'harbour-view';
@@ -17,19 +10,9 @@ const pick = <T>(items: readonly T[]): T => items[Math.floor(Math.random() * ite
 
 /** Logins and order-notice counts per second on SQLite, beside a bare Fastify route, on 127.0.0.1. */
 export async function benchAccounts(): Promise<void> {
-  const dataDir = await mkdtemp(path.join(tmpdir(), 'tidelark-bench-'));
-  const settings = {
-    ...loadSettings({}),
-    dataDir,
-    databaseUrl: `sqlite:${path.join(dataDir, 'bench.db')}`,
-    logLevel: 'silent' as const,
-    rateLimit: { max: 1_000_000_000, timeWindowMs: 60_000 },
-  };
-  const database = await createDatabase(settings);
-  const app = await buildServer(settings, { db: database.db });
+  const { app, database, settings, close } = await benchServer();
   const bare = await bareRoute({ errorCode: '1', data: 0 });
   try {
-    await migrateToLatest(database.db);
     // One hash for all: hashing a thousand passwords at the full cost would take minutes.
     const passwordHash = await hashPassword(PASSWORD, settings.scryptN);
     const accounts: string[] = [];
@@ -78,8 +61,6 @@ export async function benchAccounts(): Promise<void> {
     console.log(`  bare Fastify POST: ${figure(baseline)}`);
   } finally {
     await bare.app.close();
-    await app.close();
-    await database.close();
-    await rm(dataDir, { recursive: true, force: true });
+    await close();
   }
 }

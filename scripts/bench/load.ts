@@ -1,6 +1,13 @@
+import { mkdtemp, rm } from 'node:fs/promises'
 import { createRequire } from 'node:module'
+import { tmpdir } from 'node:os'
+import path from 'node:path'
 import formbody from '@fastify/formbody'
 import Fastify, { type FastifyInstance } from 'fastify'
+import { buildServer } from '../../server/src/app'
+import { createDatabase, type Database } from '../../server/src/db/database'
+import { migrateToLatest } from '../../server/src/db/migrate'
+import { loadSettings, type Settings } from '../../server/src/settings'
 
 // autocannon ships no types: the few options and figures the benches use.
 export interface LoadRequest {
@@ -49,4 +56,36 @@ export async function bareRoute(reply: unknown): Promise<{ url: string; app: Fas
   app.post('/bare', async () => reply)
   const url = await app.listen({ host: '127.0.0.1', port: 0 })
   return { url, app }
+}
+
+export interface BenchServer {
+  app: FastifyInstance
+  database: Database
+  settings: Settings
+  close(): Promise<void>
+}
+
+/** Our server on a fresh, migrated, empty SQLite file in a temporary folder, quiet and without a rate limit. */
+export async function benchServer(): Promise<BenchServer> {
+  const dataDir = await mkdtemp(path.join(tmpdir(), 'tidelark-bench-'))
+  const settings: Settings = {
+    ...loadSettings({}),
+    dataDir,
+    databaseUrl: `sqlite:${path.join(dataDir, 'bench.db')}`,
+    logLevel: 'silent',
+    rateLimit: { max: 1_000_000_000, timeWindowMs: 60_000 },
+  }
+  const database = await createDatabase(settings)
+  const app = await buildServer(settings, { db: database.db })
+  await migrateToLatest(database.db)
+  return {
+    app,
+    database,
+    settings,
+    async close() {
+      await app.close()
+      await database.close()
+      await rm(dataDir, { recursive: true, force: true })
+    },
+  }
 }

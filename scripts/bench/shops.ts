@@ -1,15 +1,8 @@
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { buildServer } from '../../server/src/app';
-import { createDatabase } from '../../server/src/db/database';
-import { migrateToLatest } from '../../server/src/db/migrate';
 import { CITY_BOX, loadContent, type MerchantContent } from '../../server/src/domains/content/contentFiles';
 import { LANGUAGES } from '../../server/src/domains/content/languages';
 import { isOnLand } from '../../server/src/domains/geo/land';
 import { insertCategories, insertShops } from '../../server/src/domains/merchants/repository';
-import { loadSettings } from '../../server/src/settings';
-import { bareRoute, figure, FORM, load } from './load';
+import { bareRoute, benchServer, figure, FORM, load } from './load';
 
 const MERCHANTS = 10_000;
 const CONNECTIONS = 32;
@@ -44,19 +37,9 @@ function generatedMerchants(templates: readonly MerchantContent[]): MerchantCont
 
 /** The shop list's search with nearest-first over 10,000 merchants on SQLite, beside a bare Fastify route, on 127.0.0.1. */
 export async function benchShops(): Promise<void> {
-  const dataDir = await mkdtemp(path.join(tmpdir(), 'tidelark-bench-'));
-  const settings = {
-    ...loadSettings({}),
-    dataDir,
-    databaseUrl: `sqlite:${path.join(dataDir, 'bench.db')}`,
-    logLevel: 'silent' as const,
-    rateLimit: { max: 1_000_000_000, timeWindowMs: 60_000 },
-  };
-  const database = await createDatabase(settings);
-  const app = await buildServer(settings, { db: database.db });
+  const { app, database, settings, close } = await benchServer();
   const bare = await bareRoute({ errorCode: '1', data: { total: 0, tableData: [] } });
   try {
-    await migrateToLatest(database.db);
     const content = loadContent(settings.contentDir);
     const merchants = generatedMerchants(content.merchants);
     const loading = Date.now();
@@ -81,8 +64,6 @@ export async function benchShops(): Promise<void> {
     console.log(`  ratio: ${(shops.requests.average / baseline.requests.average).toFixed(2)} of the bare route (target at least 0.33)`);
   } finally {
     await bare.app.close();
-    await app.close();
-    await database.close();
-    await rm(dataDir, { recursive: true, force: true });
+    await close();
   }
 }
