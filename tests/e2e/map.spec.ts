@@ -62,7 +62,7 @@ test.describe('city map', () => {
     await tilesLoaded(page)
     const map = page.locator('#allmap')
     for (let i = 0; i < 3; i++) {
-      await map.dblclick({ position: { x: 150, y: 560 } })
+      await map.dblclick({ position: { x: 120, y: 420 } })
       await page.waitForTimeout(400)
     }
     await tilesLoaded(page)
