@@ -4,13 +4,14 @@ import { appVue } from './vuePlugin.ts'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { staticFiles } from './staticFiles.ts'
+import { embeddedIconFontOnly } from './uiKitFonts.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 
 export default defineConfig({
   root,
   base: './',
-  plugins: [appVue(), Components({ resolvers: [VantResolver()], dts: false }), staticFiles(fileURLToPath(new URL('./src/static', import.meta.url)))],
+  plugins: [embeddedIconFontOnly(), appVue(), Components({ resolvers: [VantResolver()], dts: false }), staticFiles(fileURLToPath(new URL('./src/static', import.meta.url)))],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     outDir: fileURLToPath(new URL('../dist/app', import.meta.url)),
