@@ -5,6 +5,7 @@ import './styles.css'
 import './api'
 import { initCatalogue, onLanguageChange } from './i18n/catalogue'
 import { useUiKitLocale } from './i18n/uiKitLocale'
+import { LANGUAGE_TAGS } from './i18n/languages'
 import { host } from './shell/router'
 import { BackKeyHandler } from './shell/BackKeyHandler'
 import { registerBackKey } from './platform/bridge'
@@ -13,7 +14,10 @@ import ScreenFrame from './shell/ScreenFrame.vue'
 async function start(): Promise<void> {
   // Long words in a toast wrap whole instead of breaking mid-word.
   setToastDefaultOptions({ wordBreak: 'break-word' })
-  onLanguageChange((id) => void useUiKitLocale(id))
+  onLanguageChange((id) => {
+    document.documentElement.lang = LANGUAGE_TAGS[id]
+    void useUiKitLocale(id)
+  })
   await initCatalogue()
   // A reload at a deep route skips the start-up video, which is where the back key is otherwise registered.
   registerBackKey(BackKeyHandler)

@@ -29,6 +29,18 @@ export const LANG_CODES: Record<LanguageId, number> = {
   _yindi: 7,
 }
 
+/** The page's language tag, for hyphenation, fonts and screen readers. */
+export const LANGUAGE_TAGS: Record<LanguageId, string> = {
+  _zhong: 'zh-CN',
+  _ying: 'en',
+  _menggu: 'mn',
+  _eyu: 'ru',
+  _hanyu: 'ko',
+  _riyu: 'ja',
+  _bosi: 'fa',
+  _yindi: 'hi',
+}
+
 export function isLanguageId(value: unknown): value is LanguageId {
   return typeof value === 'string' && (LANGUAGE_IDS as readonly string[]).includes(value)
 }
