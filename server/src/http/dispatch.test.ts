@@ -108,6 +108,8 @@ describeEachDatabase('handlers', ({ build }) => {
       ['a field that is not a number', 'type=1102&ShopID=abc&Name=x', 'field ShopID must be integer'],
       ['an empty number field', 'type=1102&ShopID=&Name=x', 'field ShopID must be integer'],
       ['a field out of range', 'type=1102&ShopID=0&Name=x', 'field ShopID must be >= 1'],
+      ['a number too large to be finite', 'type=1102&ShopID=1e400&Name=x', 'field ShopID must be a finite number'],
+      ['an infinite number without bounds', 'type=1102&ShopID=1&Name=x&Count=-Infinity', 'field Count must be a finite number'],
       ['a repeated field', 'type=1102&ShopID=1&ShopID=2&Name=x', 'field ShopID must be integer'],
       ['a field too long', 'type=1102&ShopID=1&Name=far-too-long', 'field Name must NOT have more than 8 characters'],
     ])('answers %s with 400 and says what was wrong', async (_case, payload, message) => {

@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Kysely } from 'kysely';
 import type { DB } from '../db/schema';
 import type { Settings } from '../settings';
-import { badRequest, describeValidationError, tooManyRequests, unauthorized } from './errors';
+import { badRequest, describeValidationError, rejectNonFinite, tooManyRequests, unauthorized } from './errors';
 import { HANDLER_PATHS, type HandlerTables } from './handlers';
 import type { Operation, OperationTable } from './operations';
 
@@ -56,6 +56,7 @@ function registerHandler(app: FastifyInstance, path: string, table: OperationTab
     }
     if (entry.operation.auth === 'user' && !request.user) throw unauthorized();
     if (!entry.validate(fields)) throw badRequest(describeValidationError(entry.validate.errors));
+    rejectNonFinite(fields);
     return entry.operation.run(fields, {
       db: deps.db,
       settings: deps.settings,

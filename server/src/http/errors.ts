@@ -20,6 +20,16 @@ export function sendNotFound(request: FastifyRequest, reply: FastifyReply): Fast
   return reply.code(404).send(body);
 }
 
+/**
+ * Ajv coerces a text such as "1e400" or "Infinity" to Infinity and then skips
+ * the bounds it gives for finite numbers: refuse those after validation.
+ */
+export function rejectNonFinite(fields: Record<string, unknown>): void {
+  for (const [field, value] of Object.entries(fields)) {
+    if (typeof value === 'number' && !Number.isFinite(value)) throw badRequest(`field ${field} must be a finite number`);
+  }
+}
+
 /** One readable sentence about the first problem, naming the field but never echoing its value. */
 export function describeValidationError(errors: readonly Partial<ErrorObject>[] | null | undefined): string {
   const error = errors?.[0];
