@@ -55,10 +55,27 @@ describe('map routes', () => {
     expect(json).toEqual({ errorCode: '1', data: { address } });
   });
 
-  it('refuses to geocode in a language it does not have', async () => {
-    const { status, json } = await post(server.app, '/map/geocode', { lng: 120.39, lat: 36.07, Language: 'klingon' });
-    expect(status).toBe(400);
-    expect(json.errorCode).toBe('-400');
+  it.each([
+    ['a language it does not have', 'lng=120.39&lat=36.07&Language=klingon', /Language/],
+    ['a longitude past 180', 'lng=181&lat=36.07', /lng must be <= 180/],
+    ['a latitude past the pole', 'lng=120.39&lat=-90.5', /lat must be >= -90/],
+    ['a number too large to be finite', 'lng=1e400&lat=36.07', /lng must be a finite number/],
+    ['an infinite latitude', 'lng=120.39&lat=Infinity', /lat must be a finite number/],
+  ])('refuses to geocode %s', async (_case, payload, message) => {
+    const response = await server.app.inject({
+      method: 'POST',
+      url: '/map/geocode',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload,
+    });
+    expect(response.statusCode).toBe(400);
+    expect(response.json()).toEqual({ errorCode: '-400', message: expect.stringMatching(message) });
+  });
+
+  it('geocodes the far corner of the earth as nowhere', async () => {
+    const { status, json } = await post<MapGeocodeReply>(server.app, '/map/geocode', { lng: -180, lat: 90 });
+    expect(status).toBe(200);
+    expect(json).toEqual({ errorCode: '1', data: { address: '' } });
   });
 
   it.each<[string, number, number, number]>([

@@ -3,22 +3,24 @@ import type { MapGeocodeReply, MapRouteReply } from '../../../contract/map';
 import { LANGUAGE_KEYS, type LanguageKey } from '../domains/geo/geodata';
 import { RouteError, type TravelMode } from '../domains/geo/route';
 import { createMapService, geoWorld } from '../domains/geo/service';
-import { sendNotFound } from './errors';
+import { rejectNonFinite, sendNotFound } from './errors';
 import { ClientError } from './operations';
 import type { RoutePlugin } from './routes';
 
-const coordinate = { type: 'number' } as const;
+// Degrees only: the geocoder's grid walk never ends for a point far off the earth.
+const longitude = { type: 'number', minimum: -180, maximum: 180 } as const;
+const latitude = { type: 'number', minimum: -90, maximum: 90 } as const;
 
 const routeBody = {
   type: 'object',
   required: ['mode', 'from_lng', 'from_lat', 'to_lng', 'to_lat'],
-  properties: { mode: { type: 'string', enum: ['driving', 'walking'] }, from_lng: coordinate, from_lat: coordinate, to_lng: coordinate, to_lat: coordinate },
+  properties: { mode: { type: 'string', enum: ['driving', 'walking'] }, from_lng: longitude, from_lat: latitude, to_lng: longitude, to_lat: latitude },
 } as const;
 
 const geocodeBody = {
   type: 'object',
   required: ['lng', 'lat'],
-  properties: { lng: coordinate, lat: coordinate, Language: { type: 'string', enum: [...LANGUAGE_KEYS], default: '_zhong' } },
+  properties: { lng: longitude, lat: latitude, Language: { type: 'string', enum: [...LANGUAGE_KEYS], default: '_zhong' } },
 } as const;
 
 const TILE_NAME = /^tile(\d{1,7})_(\d{1,7})\.png$/;
@@ -37,6 +39,10 @@ export const mapRoutes: RoutePlugin = async (app, { settings }) => {
     const answer = await service.tile(Number(z), Number(match[1]), Number(match[2]));
     if ('missing' in answer) return sendNotFound(request, reply);
     return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(answer.png);
+  });
+
+  app.addHook('preHandler', async (request) => {
+    if (request.body && typeof request.body === 'object') rejectNonFinite(request.body as Record<string, unknown>);
   });
 
   app.post<{ Body: { mode: TravelMode; from_lng: number; from_lat: number; to_lng: number; to_lat: number } }>(
