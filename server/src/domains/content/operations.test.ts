@@ -62,6 +62,8 @@ describeEachDatabase('home screen content', ({ build }) => {
     ['an unknown language', { type: 1110, Language: '_latin', Length: 2 }, /Language/],
     ['a note id that is not a number', { type: 1109, TagType: 2, TravelID: 'x', Language: '_ying' }, /TravelID/],
     ['no note id', { type: 1109, TagType: 2, Language: '_ying' }, /TravelID/],
+    ['a note id beyond any id', { type: 1109, TagType: 2, TravelID: 99_999_999_999, Language: '_ying' }, /TravelID must be <=/],
+    ['a kind of tag beyond any kind', { type: 1109, TagType: 99_999_999_999, TravelID: 35, Language: '_ying' }, /TagType must be <=/],
   ])('rejects %s with a clear 400', async (_title, fields, message) => {
     const { status, json } = await post(server.app, HOME, fields);
     expect(status).toBe(400);

@@ -9,6 +9,8 @@ import { languageField, languageOf } from './languages';
 import { banners, carouselSlides, noteTags, popularTravelNotes, TRAVEL_NOTE_TAGS } from './repository';
 
 const MAX_NOTES = 50;
+// The columns are 32-bit: PostgreSQL refuses a larger number instead of finding nothing.
+const ID = { type: 'integer', minimum: 0, maximum: 2_147_483_647 } as const;
 
 // The home screen sends no language for the carousel; titles then come in the default one.
 const carousel: Operation<{ Language: string }> = {
@@ -24,8 +26,8 @@ const tagsOfNote: Operation<{ TagType: number; TravelID: number; Language: strin
     type: 'object',
     required: ['TravelID'],
     properties: {
-      TagType: { type: 'integer', default: TRAVEL_NOTE_TAGS },
-      TravelID: { type: 'integer' },
+      TagType: { ...ID, default: TRAVEL_NOTE_TAGS },
+      TravelID: ID,
       Language: languageField,
     },
   },
