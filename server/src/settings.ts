@@ -29,6 +29,8 @@ export interface Settings {
   merchantPassword?: string;
   /** scrypt cost N of new password hashes, a power of two. */
   scryptN: number;
+  /** Operations that check or set a password (each a full hash), per client address and minute. */
+  passwordRateLimit: { max: number; timeWindowMs: number };
   /** WEATHER_PROVIDER offline (the seasonal model) or http (WEATHER_URL, the model when it fails), WEATHER_TIMEOUT_MS. */
   weather: { provider: 'offline' | 'http'; url?: string; timeoutMs: number };
 }
@@ -81,6 +83,7 @@ export function loadSettings(env: Env = process.env): Settings {
     smsUrl: read('SMS_URL', urlWith(['http:', 'https:'])),
     merchantPassword: read('MERCHANT_PASSWORD', lengthBetween(6, 25)),
     scryptN: read('SCRYPT_N', powerOfTwo(2, 2 ** 20), String(2 ** 17)),
+    passwordRateLimit: { max: read('PASSWORD_RATE_LIMIT_MAX', integer(1, 1_000_000), '20'), timeWindowMs: 60_000 },
     weather: {
       provider: read('WEATHER_PROVIDER', oneOf(['offline', 'http'] as const), 'offline'),
       url: read('WEATHER_URL', urlWith(['http:', 'https:'])),
@@ -104,6 +107,7 @@ export function testSettings(overrides: Partial<Settings> = {}): Settings {
     rateLimit: { max: 10_000, timeWindowMs: 60_000 },
     logLevel: 'silent',
     scryptN: 2 ** 4,
+    passwordRateLimit: { max: 10_000, timeWindowMs: 60_000 },
     merchantPassword: 'merchant-test',
     ...overrides,
   };

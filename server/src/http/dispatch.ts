@@ -36,9 +36,8 @@ function registerHandler(app: FastifyInstance, path: string, table: OperationTab
     } catch (error) {
       throw new Error(`${path} type ${type}: invalid fields schema: ${(error as Error).message}`, { cause: error });
     }
-    const limit = operation.rateLimit
-      ? app.createRateLimit({ max: operation.rateLimit.max, timeWindow: operation.rateLimit.timeWindowMs })
-      : undefined;
+    const spec = typeof operation.rateLimit === 'function' ? operation.rateLimit(deps.settings) : operation.rateLimit;
+    const limit = spec ? app.createRateLimit({ max: spec.max, timeWindow: spec.timeWindowMs }) : undefined;
     entries.set(Number(type), { operation, validate, limit });
   }
 

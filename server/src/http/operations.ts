@@ -7,6 +7,11 @@ import type { AuthUser } from './auth';
 
 export type JSONSchema = SchemaObject;
 
+export interface RateLimitSpec {
+  max: number;
+  timeWindowMs: number;
+}
+
 export interface OperationContext {
   db: Kysely<DB>;
   settings: Settings;
@@ -25,8 +30,8 @@ export interface Operation<F = Record<string, unknown>> {
   fields: JSONSchema;
   /** 'user': answered with 401 unless the `token` header names a user. */
   auth?: 'user';
-  /** Per client address, on top of the global limit. */
-  rateLimit?: { max: number; timeWindowMs: number };
+  /** Per client address, on top of the global limit; a function reads it from the settings. */
+  rateLimit?: RateLimitSpec | ((settings: Settings) => RateLimitSpec);
   /** Returns the reply body, sent as JSON. */
   run(fields: F, ctx: OperationContext): Promise<unknown>;
 }

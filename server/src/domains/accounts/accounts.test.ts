@@ -319,6 +319,20 @@ describeEachDatabase('accounts', ({ build }) => {
       expect((await logIn('locked@example.com', 'right-one')).json.errorCode).toBe('1');
     });
 
+    it('limits each client to a few password checks a minute, each operation on its own', async () => {
+      const limited = await build({ seed: false, passwordRateLimit: { max: 2, timeWindowMs: 60_000 } });
+      try {
+        const attempt = (type: number) => post(limited.app, LOGIN, [['type', type], ['Username', 'any@example.com'], ['Password', 'whatever1']]);
+        const statuses = [];
+        for (let i = 0; i < 3; i++) statuses.push((await attempt(114)).status);
+        expect(statuses).toEqual([200, 200, 429]);
+        expect((await attempt(114)).json).toMatchObject({ errorCode: '-429' });
+        expect((await attempt(117)).status).toBe(200);
+      } finally {
+        await limited.close();
+      }
+    });
+
     it('makes a new token at every login and keeps the ten newest', async () => {
       await createTestUser(server.db, server.settings, { account: 'devices@example.com', password: 'right-one' });
       const tokens = [];

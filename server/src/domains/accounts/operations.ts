@@ -11,6 +11,7 @@ import type { LogoutReply, NoticeCountReply, NumberChangeReply, ProfileReply, Pr
 import { readToken, type AuthUser } from '../../http/auth';
 import { badRequest, unauthorized } from '../../http/errors';
 import type { Operation, OperationContext, OperationTable } from '../../http/operations';
+import type { Settings } from '../../settings';
 import { LANGUAGES, type LanguageId } from '../content/languages';
 import { accountKind, isEmail, isPhone, normalizeAccount, passwordFits, type AccountKind } from './accountText';
 import { bindSubject, checkCode, sendCode, type CodeKey } from './codes';
@@ -137,7 +138,11 @@ const smsCode: Operation<{ Email?: string; Phone: string }> = {
   },
 };
 
+// Each of these runs a full password hash: a client may not queue them faster than this.
+const hashingLimit = (settings: Settings) => settings.passwordRateLimit;
+
 const register: Operation<{ Username: string; code: string; Password: string; inviteCode: string; Language: number }> = {
+  rateLimit: hashingLimit,
   fields: {
     type: 'object',
     properties: {
@@ -171,6 +176,7 @@ function userRecord(user: User, token: string): UserRecord {
 }
 
 const login: Operation<{ Username: string; Password: string }> = {
+  rateLimit: hashingLimit,
   fields: { type: 'object', properties: { Username: ACCOUNT, Password: PASSWORD }, required: ['Username', 'Password'] },
   async run({ Username, Password }, ctx): Promise<LoginReply> {
     const now = ctx.now();
@@ -184,6 +190,7 @@ const login: Operation<{ Username: string; Password: string }> = {
 };
 
 const reset: Operation<{ Email: string; Code: string; PassWord: string }> = {
+  rateLimit: hashingLimit,
   fields: {
     type: 'object',
     properties: { Email: ACCOUNT, Code: text(16), PassWord: PASSWORD },
@@ -204,6 +211,7 @@ const reset: Operation<{ Email: string; Code: string; PassWord: string }> = {
 };
 
 const merchantLogin: Operation<{ Username: string; Password: string }> = {
+  rateLimit: hashingLimit,
   fields: { type: 'object', properties: { Username: ACCOUNT, Password: PASSWORD }, required: ['Username', 'Password'] },
   async run({ Username, Password }, ctx): Promise<MerchantLoginReply> {
     const now = ctx.now();
