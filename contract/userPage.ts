@@ -67,3 +67,10 @@ export interface LogoutRequest {
 }
 
 export type LogoutReply = Envelope<1>;
+
+/** Sent when the tab bar's translation picture is tapped, with or without a login: counted, never read back. */
+export interface TranslateTapRequest {
+  type: 2110;
+}
+
+export type TranslateTapReply = Envelope<1>;

@@ -1,0 +1,135 @@
+/**
+ * Every operation the app can send and the server answers: the handler
+ * operations by handler and `type`, and the single-operation paths. App and
+ * server are both typed by this map; `OPERATIONS` lists the same keys at run
+ * time so that a test can hold the server's tables against it.
+ *
+ * A request type holds the form fields besides `type`.
+ */
+
+import type { WeatherReply, WeatherRequest } from './api';
+import type {
+  BannerReply,
+  CarouselReply,
+  PopularTravelNotesReply,
+  PopularTravelNotesRequest,
+  ShopListReply,
+  ShopListRequest,
+  TravelNoteTagsReply,
+  TravelNoteTagsRequest,
+} from './homePage';
+import type {
+  BindCodeRequest,
+  CodeSendReply,
+  LoginReply,
+  LoginRequest,
+  MerchantLoginReply,
+  MerchantLoginRequest,
+  RegisterCodeRequest,
+  RegisterReply,
+  RegisterRequest,
+  ResetCodeRequest,
+  ResetReply,
+  ResetRequest,
+} from './login';
+import type { MapGeocodeReply, MapGeocodeRequest, MapRouteReply, MapRouteRequest } from './map';
+import type {
+  LogoutReply,
+  NoticeCountReply,
+  NumberChangeReply,
+  NumberChangeRequest,
+  ProfileReply,
+  ProfileSaveReply,
+  ProfileSaveRequest,
+  TranslateTapReply,
+} from './userPage';
+
+/** One operation: the fields it reads and the reply it sends. */
+export interface Op<Request, Reply> {
+  request: Request;
+  reply: Reply;
+}
+
+type Fields<T> = Omit<T, 'type'>;
+type NoFields = Record<string, never>;
+
+export interface HandlerOperations {
+  UserHome: {
+    1101: Op<{ Language?: string }, CarouselReply>;
+    1102: Op<ShopListRequest, ShopListReply>;
+    1109: Op<TravelNoteTagsRequest, TravelNoteTagsReply>;
+    1110: Op<PopularTravelNotesRequest, PopularTravelNotesReply>;
+    1114: Op<NoFields, BannerReply>;
+  };
+  UserPage: {
+    2106: Op<NoFields, NoticeCountReply>;
+    2109: Op<NoFields, ProfileReply>;
+    2110: Op<NoFields, TranslateTapReply>;
+    2111: Op<Fields<ProfileSaveRequest>, ProfileSaveReply>;
+    2112: Op<Fields<NumberChangeRequest>, NumberChangeReply>;
+    2113: Op<NoFields, LogoutReply>;
+  };
+  login: {
+    112: Op<Fields<RegisterCodeRequest>, CodeSendReply>;
+    113: Op<Fields<RegisterRequest>, RegisterReply>;
+    114: Op<Fields<LoginRequest>, LoginReply>;
+    115: Op<Fields<ResetRequest>, ResetReply>;
+    116: Op<Fields<ResetCodeRequest>, CodeSendReply>;
+    117: Op<Fields<MerchantLoginRequest>, MerchantLoginReply>;
+    /** Registration code by SMS (`Email` and `Phone`), or, with a token and no `Email`, a code for a new number. */
+    118: Op<Fields<RegisterCodeRequest> | Fields<BindCodeRequest>, CodeSendReply>;
+    119: Op<Fields<ResetCodeRequest>, CodeSendReply>;
+  };
+  CaoCao: Record<never, never>;
+}
+
+export interface PathOperations {
+  weather: Op<WeatherRequest, WeatherReply>;
+  mapRoute: Op<MapRouteRequest, MapRouteReply>;
+  mapGeocode: Op<MapGeocodeRequest, MapGeocodeReply>;
+}
+
+export type Handler = keyof HandlerOperations;
+export type HandlerType<H extends Handler> = keyof HandlerOperations[H] & number;
+export type HandlerRequest<H extends Handler, T extends HandlerType<H>> = HandlerOperations[H][T] extends Op<infer R, unknown> ? R : never;
+export type HandlerReply<H extends Handler, T extends HandlerType<H>> = HandlerOperations[H][T] extends Op<unknown, infer R> ? R : never;
+
+export type PathOperation = keyof PathOperations;
+export type PathRequest<P extends PathOperation> = PathOperations[P]['request'];
+export type PathReply<P extends PathOperation> = PathOperations[P]['reply'];
+
+/** The address of each handler, after the server's base address. */
+export const HANDLER_PATHS = {
+  UserHome: 'User_HomePage.ashx',
+  UserPage: 'User_UserPage.ashx',
+  login: 'Login.ashx',
+  CaoCao: 'CaoCaoCarApi.ashx',
+} as const satisfies Record<Handler, string>;
+
+/** The address of each single operation, after the server's base address. */
+export const OPERATION_PATHS = {
+  weather: 'api/api/weather/info',
+  mapRoute: 'map/route',
+  mapGeocode: 'map/geocode',
+} as const satisfies Record<PathOperation, string>;
+
+type TypeList<H extends Handler> = readonly HandlerType<H>[];
+
+/** The `type` codes of each handler, at run time. */
+export const OPERATIONS = {
+  UserHome: [1101, 1102, 1109, 1110, 1114],
+  UserPage: [2106, 2109, 2110, 2111, 2112, 2113],
+  login: [112, 113, 114, 115, 116, 117, 118, 119],
+  CaoCao: [],
+} as const satisfies { [H in Handler]: TypeList<H> };
+
+// Both directions: a type in the map but not in the list (or the reverse) fails to compile.
+type Listed<H extends Handler> = (typeof OPERATIONS)[H][number];
+type Exact<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
+const everyTypeListed: { [H in Handler]: Exact<Listed<H>, HandlerType<H>> } = {
+  UserHome: true,
+  UserPage: true,
+  login: true,
+  CaoCao: true,
+};
+void everyTypeListed;
