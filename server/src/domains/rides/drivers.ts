@@ -2,22 +2,12 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { LANGUAGE_IDS, type Localized } from '../../../../contract/languages';
-
-export interface Driver {
-  id: string;
-  /** In Chinese, and romanised for the other languages. */
-  name: string;
-  nameRoman: string;
-  phone: string;
-  carType: string;
-  plate: string;
-  colour: Localized;
-}
+import type { RideDriver } from './provider';
 
 /** The file's form: colours by key, each driver naming one. */
 export interface DriversFile {
   colours: Record<string, Localized>;
-  drivers: Array<Omit<Driver, 'colour'> & { colour: string }>;
+  drivers: Array<Omit<RideDriver, 'colour'> & { colour: string }>;
 }
 
 export const DRIVERS_FILE = 'drivers.json';
@@ -79,14 +69,14 @@ export function checkDrivers(file: DriversFile): string[] {
   return problems;
 }
 
-export function driversOf(file: DriversFile): Driver[] {
+export function driversOf(file: DriversFile): RideDriver[] {
   const problems = checkDrivers(file);
   if (problems.length > 0) throw new DriversError(problems);
   return file.drivers.map((driver) => ({ ...driver, colour: file.colours[driver.colour] }));
 }
 
 /** Reads and checks `drivers.json` of the content folder. */
-export function loadDrivers(contentDir: string): Driver[] {
+export function loadDrivers(contentDir: string): RideDriver[] {
   let file: DriversFile;
   try {
     file = JSON.parse(readFileSync(path.join(contentDir, DRIVERS_FILE), 'utf8'));

@@ -35,6 +35,7 @@ export interface BookingRequest {
 
 export interface RideDriver {
   id: string;
+  /** In Chinese; `nameRoman` for the other languages. */
   name: string;
   nameRoman: string;
   phone: string;
@@ -68,6 +69,7 @@ export interface RideView {
   cancelCode?: number;
 }
 
+/** `now` drives the simulator's clock; a real service keeps its own. */
 export interface RideProvider {
   estimate(from: LngLat, to: LngLat): Promise<RideEstimate | Refusal>;
   book(request: BookingRequest, now: number): Promise<{ ok: true; orderId: string } | Refusal>;
@@ -88,7 +90,7 @@ export class RideProviderError extends Error {
 }
 
 export const refusal = (reason: RefusalReason, message: string): Refusal => ({ ok: false, reason, message });
-export const unknownOrder = (orderId: string): Refusal => refusal('unknown-order', `No ride order ${JSON.stringify(orderId).slice(0, 80)}`);
+export const unknownOrder = (orderId: string): Refusal => refusal('unknown-order', `No ride order ${JSON.stringify(String(orderId)).slice(0, 80)}`);
 
 /** Order ids are short words: an id is looked up or put in an address only after this check. */
 export const isOrderId = (value: unknown): value is string => typeof value === 'string' && /^[A-Za-z0-9_-]{1,64}$/.test(value);

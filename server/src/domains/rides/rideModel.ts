@@ -101,7 +101,7 @@ export interface RideState {
   cancelCode?: CancelCode;
 }
 
-interface Phase {
+export interface Phase {
   status: RideStatus;
   start: number;
   end: number;

@@ -1,8 +1,7 @@
 /** The ride service the server uses, chosen by its settings: our simulator over Marlport's roads, or a real one over HTTP. */
 import type { GeoWorld } from '../geo/service';
-import type { Driver } from './drivers';
 import { createHttpRideProvider } from './httpProvider';
-import type { RideProvider } from './provider';
+import type { RideDriver, RideProvider } from './provider';
 import type { RideStore } from './rideStore';
 import { createRideSimulator } from './simulator';
 
@@ -22,7 +21,8 @@ export interface RideSettings {
 export interface RideDeps {
   store: RideStore;
   world: Pick<GeoWorld, 'geo' | 'router'>;
-  drivers: readonly Driver[];
+  drivers: readonly RideDriver[];
+  newOrderId?: () => string;
 }
 
 export function createRideProvider(settings: RideSettings, deps: RideDeps): RideProvider {
@@ -35,6 +35,7 @@ export function createRideProvider(settings: RideSettings, deps: RideDeps): Ride
     store: deps.store,
     drivers: deps.drivers,
     timeScale: settings.timeScale,
+    newOrderId: deps.newOrderId,
     route: (from, to) => world.router.route('driving', from, to),
     // Free cars wait at the landmarks, as at taxi ranks.
     stands: world.geo.places.filter((place) => place.kind === 'landmark').map((place) => place.at),

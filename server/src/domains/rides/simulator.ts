@@ -4,9 +4,8 @@ import type { LngLat } from '../geo/geodata';
 import { RouteError, type Route } from '../geo/route';
 import { bd09ToGcj02, gcj02ToBd09 } from './coordinates';
 import { planDispatch } from './dispatch';
-import type { Driver } from './drivers';
 import { FARE, fareFen } from './fare';
-import { refusal, unknownOrder, withChecks, type RideProvider, type RideView } from './provider';
+import { refusal, unknownOrder, withChecks, type RideDriver, type RideProvider, type RideView } from './provider';
 import { canCancel, canPay, statusAt, type RideTimeline, type RouteLeg } from './rideModel';
 import type { RideStore } from './rideStore';
 
@@ -14,7 +13,7 @@ export interface SimulatorDeps {
   store: RideStore;
   /** A driving route between BD-09 points, as the map's router gives it; throws a RouteError where there is none. */
   route(from: LngLat, to: LngLat): Route;
-  drivers: readonly Driver[];
+  drivers: readonly RideDriver[];
   /** BD-09 points where free drivers wait. */
   stands: readonly LngLat[];
   /** Simulated seconds per real second for new orders (60: a minute passes every second). */
@@ -97,7 +96,7 @@ export function createRideSimulator(deps: SimulatorDeps): RideProvider {
   });
 }
 
-function viewOf(timeline: RideTimeline, now: number, drivers: ReadonlyMap<string, Driver>): RideView {
+function viewOf(timeline: RideTimeline, now: number, drivers: ReadonlyMap<string, RideDriver>): RideView {
   const { driverId, ...state } = statusAt(timeline, now);
   const driver = driverId === undefined ? undefined : drivers.get(driverId);
   return {
