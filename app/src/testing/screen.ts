@@ -3,7 +3,7 @@ import type { Component } from 'vue'
 import { host } from '../shell/router'
 import type { RouteTarget } from '../shell/location'
 import { chooseLanguage } from '../i18n/catalogue'
-import type { LanguageId } from '../i18n/languages'
+import type { LanguageId } from '../../../contract/languages'
 
 /** Puts the app at a route (values keep their kind), in a language, then mounts a screen there. */
 export async function mountAt(screen: Component, target: RouteTarget, options: { language?: LanguageId } = {}) {

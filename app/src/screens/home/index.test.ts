@@ -5,7 +5,7 @@ import { mountAt } from '../../testing/screen'
 import { host } from '../../shell/router'
 import { parseLocationText } from '../../shell/location'
 import { ServerBaseUrl, FallbackWeatherIcon } from '../../settings'
-import { locateDevice, type LocationResult } from '../../platform/location'
+import { locateDevice, type DeviceFix } from '../../platform/location'
 import ScreenFrame from '../../shell/ScreenFrame.vue'
 
 // Vant's style entries import CSS from node_modules, which the test runner cannot load.
@@ -225,11 +225,12 @@ describe('weather', () => {
 })
 
 describe('device position', () => {
-  const success: LocationResult = { locType: 161, latitude: 36.08, longitude: 120.4, addr: 'Harbour Road 1', describe: '' }
+  const success: DeviceFix = { locType: 161, latitude: 36.08, longitude: 120.4, describe: '' }
 
   it('is asked once at creation; success stores nowLoc, which the next showing uses for the weather', async () => {
     located.mockResolvedValue(success)
     await openHome()
+    await answer(server.of('mapService')[0], { errorCode: '1', data: { address: 'Harbour Road 1' } })
     await showAgain()
     expect(located).toHaveBeenCalledOnce()
     expect(JSON.parse(localStorage.getItem('nowLoc')!)).toEqual({ addr: 'Harbour Road 1', latitude: 36.08, longitude: 120.4 })
@@ -241,7 +242,7 @@ describe('device position', () => {
 
   it('shows a failure toast with the service’s own text and keeps the stored position', async () => {
     localStorage.setItem('nowLoc', '{"addr":"Old","latitude":1,"longitude":2}')
-    located.mockResolvedValue({ locType: 167, latitude: 0, longitude: 0, addr: '', describe: 'User denied Geolocation' })
+    located.mockResolvedValue({ locType: 167, latitude: 0, longitude: 0, describe: 'User denied Geolocation' })
     await openHome()
     await vi.waitFor(() => expect(document.querySelector('.van-toast')?.textContent).toContain('User denied Geolocation'))
     expect(localStorage.getItem('nowLoc')).toBe('{"addr":"Old","latitude":1,"longitude":2}')

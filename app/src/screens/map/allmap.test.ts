@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, KeepAlive, ref } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
-import { fakeApi } from '../testing/fakeApi'
-import { host } from '../shell/router'
-import { chooseLanguage } from '../i18n/catalogue'
-import { viewState } from './viewState'
+import { fakeApi } from '../../testing/fakeApi'
+import { host } from '../../shell/router'
+import { chooseLanguage } from '../../i18n/catalogue'
+import { viewState } from '../../map/viewState'
 import allmap from './allmap.vue'
 
 const Elsewhere = defineComponent({ name: 'elsewhere', render: () => h('div') })
