@@ -1,11 +1,12 @@
 import type { UserRecord } from '../../../contract/login'
 import { api, request } from '../api'
 import { text, type Received } from '../api/replies'
-import { PersistentStore } from '../platform/store'
+import { PersistentStore, SessionStore } from '../platform/store'
 
 /**
- * The login, over the `PersistentStore` keys `token`, `user` and `name`: the only module that reads or
- * writes them. Logged in means exactly that a non-empty `token` is stored.
+ * The login, over the `PersistentStore` keys `token`, `user` and `name` and the `SessionStore` key
+ * `fullPath`: the only module that reads or writes them. Logged in means exactly that a non-empty
+ * `token` is stored.
  */
 
 /** A merchant login's record. */
@@ -83,4 +84,11 @@ export function logOut(): void {
   PersistentStore.remove('token')
   PersistentStore.remove('user')
   api.clearToken()
+}
+
+/** Where a merchant login leads on: the path kept for it this run, taken once. */
+export function takeReturnPath(): string | null {
+  const path = SessionStore.get('fullPath')
+  SessionStore.remove('fullPath')
+  return path
 }

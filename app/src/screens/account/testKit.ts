@@ -1,13 +1,11 @@
 import { afterEach, beforeEach, vi } from 'vitest'
-import type { VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
 import type * as Vant from 'vant'
 import type { LanguageId } from '../../../../contract/languages'
 import { api } from '../../api'
 import { host } from '../../shell/router'
 import type { RouteTarget } from '../../shell/location'
-import { fakeApi } from '../../testing/fakeApi'
-import { mountAt } from '../../testing/screen'
+import { screenKit } from '../../testing/screen'
 
 /** The UI kit's toasts and confirm box, replaced by recorders: `vi.mock('vant', async (original) => (await import('./testKit')).withFakeUi(original))`. */
 export const ui = {
@@ -42,53 +40,37 @@ export function recordNavigation(screenHost: { go: (target: RouteTarget) => Prom
 }
 
 /**
- * What every account screen test sets up: stores and the client's token emptied, the recorders reset,
- * the screen mounted at its route with a fake server, and all of it undone after each test.
- * `countdown` fakes only the code countdown's interval, so promise flushing keeps its real timers.
+ * What every account screen test sets up on top of `screenKit`: no token in the client, the recorders
+ * reset, navigation recorded. `countdown` fakes only the code countdown's interval, so promise
+ * flushing keeps its real timers.
  */
 export function accountScreenKit(options: { countdown?: boolean } = {}) {
-  let wrapper: VueWrapper | undefined
-  let server: ReturnType<typeof fakeApi> | undefined
+  const kit = screenKit()
   let navigation: ReturnType<typeof recordNavigation> | undefined
 
   beforeEach(() => {
-    localStorage.clear()
-    sessionStorage.clear()
     api.clearToken()
     vi.clearAllMocks()
     if (options.countdown) vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
   })
-  afterEach(() => {
-    wrapper?.unmount()
-    wrapper = undefined
-    vi.useRealTimers()
-    vi.restoreAllMocks()
-  })
-
-  const opened = <T>(value: T | undefined): T => {
-    if (value === undefined) throw new Error('no screen is open')
-    return value
-  }
+  afterEach(() => vi.useRealTimers())
 
   return {
     async open(screen: Component, target: RouteTarget, language: LanguageId = '_ying') {
-      server = fakeApi()
       navigation = recordNavigation(host)
-      wrapper = await mountAt(screen, target, { language })
-      return server
+      await kit.open(screen, target, language)
+      return kit.server
     },
-    get wrapper(): VueWrapper {
-      return opened(wrapper)
+    get wrapper() {
+      return kit.wrapper
     },
-    get server(): ReturnType<typeof fakeApi> {
-      return opened(server)
+    get server() {
+      return kit.server
     },
     get nav(): ReturnType<typeof recordNavigation> {
-      return opened(navigation)
+      if (!navigation) throw new Error('no screen is open')
+      return navigation
     },
-    unmount(): void {
-      opened(wrapper).unmount()
-      wrapper = undefined
-    },
+    unmount: () => kit.unmount(),
   }
 }

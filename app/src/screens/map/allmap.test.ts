@@ -12,10 +12,7 @@ const Elsewhere = defineComponent({ name: 'elsewhere', render: () => h('div') })
 /** The map kept alive as the frame keeps it: shown, hidden, shown again. */
 function keptAliveMap() {
   const showing = ref(true)
-  const wrapper = mount(
-    defineComponent({ render: () => h(KeepAlive, { include: ['allmap'] }, [showing.value ? h(allmap) : h(Elsewhere)]) }),
-    { attachTo: document.body },
-  )
+  const wrapper = mount(() => h(KeepAlive, { include: ['allmap'] }, [showing.value ? h(allmap) : h(Elsewhere)]), { attachTo: document.body })
   return {
     wrapper,
     async show(target: Parameters<typeof host.go>[0]) {
