@@ -1,4 +1,4 @@
-import type { QueryValue } from '../../shell/location'
+import type { QueryValue } from '../shell/location'
 
 export type HeaderBackAction = { back: number } | { go: string; query?: ReadonlyArray<readonly [string, number]> }
 

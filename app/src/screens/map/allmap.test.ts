@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, KeepAlive, ref } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
-import { fakeApi } from '../testing/fakeApi'
-import { host } from '../shell/router'
-import { chooseLanguage } from '../i18n/catalogue'
-import { viewState } from './viewState'
+import { fakeApi } from '../../testing/fakeApi'
+import { host } from '../../shell/router'
+import { chooseLanguage } from '../../i18n/catalogue'
+import { viewState } from '../../map/viewState'
 import allmap from './allmap.vue'
 
 const Elsewhere = defineComponent({ name: 'elsewhere', render: () => h('div') })
@@ -12,10 +12,7 @@ const Elsewhere = defineComponent({ name: 'elsewhere', render: () => h('div') })
 /** The map kept alive as the frame keeps it: shown, hidden, shown again. */
 function keptAliveMap() {
   const showing = ref(true)
-  const wrapper = mount(
-    defineComponent({ render: () => h(KeepAlive, { include: ['allmap'] }, [showing.value ? h(allmap) : h(Elsewhere)]) }),
-    { attachTo: document.body },
-  )
+  const wrapper = mount(() => h(KeepAlive, { include: ['allmap'] }, [showing.value ? h(allmap) : h(Elsewhere)]), { attachTo: document.body })
   return {
     wrapper,
     async show(target: Parameters<typeof host.go>[0]) {

@@ -1,8 +1,9 @@
-import type { QueryValue } from '../../shell/location'
+import type { MessageKey } from '../i18n/types'
+import type { QueryValue } from '../shell/location'
 
 export interface TabItem {
   position: number
-  labelKey: string
+  labelKey: MessageKey
   icon: string
   markedIcon: string
   path: string
