@@ -7,7 +7,8 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { createCanvas, loadImage } from '@napi-rs/canvas';
-import { readContentFiles } from '../../server/src/domains/content/contentFiles';
+import { readContentFiles } from '../../server/src/domains/content';
+import { readMerchantFiles } from '../../server/src/domains/merchants';
 import { NOTE_MOTIFS, PALETTES, SCENERIES, SHOP_MOTIFS, type Scene } from './motifs';
 import { grain, paper, random } from './watercolour';
 
@@ -23,7 +24,7 @@ interface Job {
 }
 
 function jobs(): Job[] {
-  const content = readContentFiles(CONTENT_DIR);
+  const content = { ...readMerchantFiles(CONTENT_DIR), ...readContentFiles(CONTENT_DIR) };
   const list: Job[] = [];
   const itemTypes = new Map<string, number>();
   for (const shop of content.merchants) {
