@@ -33,12 +33,21 @@ export function readContentFile<T>(contentDir: string, file: string): T {
 }
 
 /** Whether a media path of the content names a file of `contentDir`. */
-export function mediaIn(contentDir: string): (mediaPath: string) => boolean {
+function mediaIn(contentDir: string): (mediaPath: string) => boolean {
   return (mediaPath) => existsSync(path.join(contentDir, mediaPath));
 }
 
-/** The content when it has no problem; otherwise a ContentError listing them all. */
-export function checked<T>(content: T, problems: string[]): T {
+export type Validate<T> = (content: T, mediaExists: (mediaPath: string) => boolean) => string[];
+
+/** Every problem of the files in `contentDir`, as "where: what"; empty when they are complete. */
+export function problemsIn<T>(contentDir: string, read: (contentDir: string) => T, validate: Validate<T>): string[] {
+  return validate(read(contentDir), mediaIn(contentDir));
+}
+
+/** The files read and checked; a ContentError listing every problem when there is one. */
+export function loadChecked<T>(contentDir: string, read: (contentDir: string) => T, validate: Validate<T>): T {
+  const content = read(contentDir);
+  const problems = validate(content, mediaIn(contentDir));
   if (problems.length > 0) throw new ContentError(problems);
   return content;
 }

@@ -1,6 +1,6 @@
 import { Type } from '@sinclair/typebox';
 import { LANG_CODES, LANGUAGE_IDS, languageOfCode, type LanguageId } from '../../../../contract/languages';
-import type { CodeSendReply, CodeSendResult, UserRecord } from '../../../../contract/login';
+import type { CodeSendReply, UserRecord } from '../../../../contract/login';
 import type { Profile } from '../../../../contract/userPage';
 import type { AuthUser, OperationContext } from '../../core/context';
 import { badRequest, unauthorized } from '../../core/errors';
@@ -72,7 +72,8 @@ interface CodeOrder extends CodeKey {
   language: LanguageId | null;
 }
 
-async function deliverCode(ctx: OperationContext, order: CodeOrder): Promise<CodeSendResult> {
+/** The code request's reply: 1 sent, -1 not sent (limited, or the sender failed). */
+async function deliverCode(ctx: OperationContext, order: CodeOrder): Promise<CodeSendReply> {
   const now = ctx.now();
   const outcome = await sendCode(
     ctx.db,
@@ -88,21 +89,23 @@ async function deliverCode(ctx: OperationContext, order: CodeOrder): Promise<Cod
       }
     },
   );
-  return outcome === 'sent' ? 1 : -1;
+  return outcome === 'sent' ? reply(true, 1) : reply(false, -1);
+}
+
+/** The language of the account's messages; null for a code outside 0–7. */
+function messageLanguage(user: User): LanguageId | null {
+  return languageOfCode(user.language) ?? null;
 }
 
 async function registrationCode(account: string, channel: CodeOrder['channel'], ctx: OperationContext): Promise<CodeSendReply> {
   if (await accountTaken(ctx.db, account)) return reply(false, 0);
-  const sent = await deliverCode(ctx, { subject: account, purpose: 'register', target: account, channel, language: null });
-  return reply(sent === 1, sent);
+  return deliverCode(ctx, { subject: account, purpose: 'register', target: account, channel, language: null });
 }
 
 async function resetCode(account: string, channel: CodeOrder['channel'], ctx: OperationContext): Promise<CodeSendReply> {
   const user = await findUserByAccount(ctx.db, account);
   if (!user) return reply(false, -99);
-  const language = languageOfCode(user.language) ?? null;
-  const sent = await deliverCode(ctx, { subject: account, purpose: 'reset', target: account, channel, language });
-  return reply(sent === 1, sent);
+  return deliverCode(ctx, { subject: account, purpose: 'reset', target: account, channel, language: messageLanguage(user) });
 }
 
 export const mailRegisterCode = defineOperation('login', 112)({
@@ -118,9 +121,7 @@ export const smsCode = defineOperation('login', 118)({
     const user = await currentUser(ctx);
     const phone = accountOf(Phone, 'Phone', 'phone');
     if (await accountTaken(ctx.db, phone, user.id)) return reply(false, 0);
-    const language = languageOfCode(user.language) ?? null;
-    const sent = await deliverCode(ctx, { subject: bindSubject(user.id), purpose: 'bind', target: phone, channel: 'sms', language });
-    return reply(sent === 1, sent);
+    return deliverCode(ctx, { subject: bindSubject(user.id), purpose: 'bind', target: phone, channel: 'sms', language: messageLanguage(user) });
   },
 });
 

@@ -1,5 +1,5 @@
 import type { Localized } from '../../../../contract/languages';
-import { checked, ContentCheck, mediaIn, readContentFile } from '../contentCheck';
+import { ContentCheck, loadChecked, readContentFile } from '../contentCheck';
 
 /** The travel notes, their tags and the home screen's pictures of server/content, as the JSON files hold them. */
 
@@ -61,8 +61,7 @@ export function readContentFiles(contentDir: string): Content {
 
 /** Reads and checks the files; throws a ContentError listing all problems. */
 export function loadContent(contentDir: string): Content {
-  const content = readContentFiles(contentDir);
-  return checked(content, validateContent(content, mediaIn(contentDir)));
+  return loadChecked(contentDir, readContentFiles, validateContent);
 }
 
 /** Every problem of the notes, tags, slides and banners, as "where: what"; empty when they are complete. */

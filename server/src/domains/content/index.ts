@@ -1,5 +1,5 @@
 import type { Domain } from '../../core/domain';
-import { mediaIn } from '../contentCheck';
+import { problemsIn } from '../contentCheck';
 import { readContentFiles, validateContent } from './contentFiles';
 import * as contentTables from './migrations/0002_content';
 import { banner, carousel, popularNotes, tagsOfNote } from './operations';
@@ -15,5 +15,5 @@ export const content = {
   folders: [{ prefix: '/media/', folder: 'media', cacheControl: 'public, max-age=86400' }],
   migrations: { '0002_content': contentTables },
   seeders: [contentSeeder],
-  checkContent: (contentDir) => validateContent(readContentFiles(contentDir), mediaIn(contentDir)),
+  checkContent: (contentDir) => problemsIn(contentDir, readContentFiles, validateContent),
 } satisfies Domain;

@@ -1,6 +1,6 @@
 import { SHOP_TYPES } from '../../../../contract/categories';
 import { LANGUAGE_IDS, type Localized } from '../../../../contract/languages';
-import { checked, ContentCheck, mediaIn, readContentFile } from '../contentCheck';
+import { ContentCheck, loadChecked, readContentFile } from '../contentCheck';
 import { isOnLand } from '../geo';
 
 /** The merchants of server/content and their second-level categories, as the JSON files hold them. */
@@ -62,8 +62,7 @@ export function readMerchantFiles(contentDir: string): MerchantFiles {
 
 /** Reads and checks the files; throws a ContentError listing all problems. */
 export function loadMerchantFiles(contentDir: string): MerchantFiles {
-  const content = readMerchantFiles(contentDir);
-  return checked(content, validateMerchantFiles(content, mediaIn(contentDir)));
+  return loadChecked(contentDir, readMerchantFiles, validateMerchantFiles);
 }
 
 /** Every problem of the merchants and categories, as "where: what"; empty when they are complete. */

@@ -1,5 +1,5 @@
 import type { Domain } from '../../core/domain';
-import { mediaIn } from '../contentCheck';
+import { problemsIn } from '../contentCheck';
 import { readMerchantFiles, validateMerchantFiles } from './contentFiles';
 import * as merchantTables from './migrations/0003_merchants';
 import { shopList } from './operations';
@@ -15,5 +15,5 @@ export const merchants = {
   handlers: { UserHome: [shopList] },
   migrations: { '0003_merchants': merchantTables },
   seeders: [merchantSeeder],
-  checkContent: (contentDir) => validateMerchantFiles(readMerchantFiles(contentDir), mediaIn(contentDir)),
+  checkContent: (contentDir) => problemsIn(contentDir, readMerchantFiles, validateMerchantFiles),
 } satisfies Domain;

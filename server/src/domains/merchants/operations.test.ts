@@ -214,15 +214,6 @@ describeEachDatabase('UserHome 1102 after the merchants change', ({ build }) => 
     clock += CHECK_INTERVAL_MS;
     expect(await shown()).toMatchObject({ DaYang: 2, ShopName: 'Renamed' });
   });
-});
-
-describeEachDatabase('UserHome 1102 with a translation missing', ({ build }) => {
-  let server: TestServer;
-  let clock = 1_000_000;
-  beforeAll(async () => {
-    server = await build({}, { now: () => clock });
-  });
-  afterAll(() => server.close());
 
   const shop = merchants.find((m) => m.shopType === 3)!;
   const others = merchants.filter((m) => m.shopType === 3 && m.id !== shop.id);
@@ -236,7 +227,7 @@ describeEachDatabase('UserHome 1102 with a translation missing', ({ build }) => 
     clock += CHECK_INTERVAL_MS;
   };
 
-  it('lists the merchant in Chinese, then in English, and finds it by the text it shows', async () => {
+  it('lists a merchant missing a translation in Chinese, then in English, and finds it by the text it shows', async () => {
     await dropTexts('_riyu');
     const inChinese = await list({});
     expect(inChinese.status).toBe(200);
