@@ -70,7 +70,7 @@ type Refused<Request, Fields> = Request extends unknown
   : never;
 
 /** Nothing when the schema accepts the contract's request; otherwise a property no spec has, naming the fields. */
-export type AcceptsRequest<Request, F extends TObject> = [Refused<Request, Static<F>>] extends [never]
+type AcceptsRequest<Request, F extends TObject> = [Refused<Request, Static<F>>] extends [never]
   ? unknown
   : { 'fields the schema does not accept': Refused<Request, Static<F>> };
 

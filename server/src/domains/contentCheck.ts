@@ -16,7 +16,7 @@ const SCRIPTS: Record<LanguageId, RegExp> = {
   _yindi: /\p{Script=Devanagari}/u,
 };
 
-export class ContentError extends Error {
+class ContentError extends Error {
   constructor(readonly problems: string[]) {
     super(`Invalid content:\n  ${problems.slice(0, 20).join('\n  ')}${problems.length > 20 ? `\n  … ${problems.length - 20} more` : ''}`);
     this.name = 'ContentError';

@@ -17,9 +17,9 @@ import {
   smsResetCode,
 } from './operations';
 
-export { createDelivery, type Deliver, type DeliverySettings } from './delivery';
+export { createDelivery } from './delivery';
 export { addOrderNotice, markOrderNoticesSeen } from './notices';
-export { createPasswordHasher, type PasswordHasher } from './passwords';
+export { createPasswordHasher } from './passwords';
 export { resolveToken } from './tokens';
 
 /** Users, merchant logins, login tokens, verification codes and the order-notice badge. */

@@ -5,7 +5,7 @@ import * as merchantTables from './migrations/0003_merchants';
 import { shopList } from './operations';
 import { merchantSeeder } from './seed';
 
-export { createShopCatalogue, type ShopCatalogue } from './catalogue';
+export { createShopCatalogue } from './catalogue';
 export { CITY_BOX, loadMerchantFiles, readMerchantFiles, type MerchantContent } from './contentFiles';
 export { insertCategories, insertShops, restaurantContacts, type RestaurantContacts } from './repository';
 

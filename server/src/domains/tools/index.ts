@@ -1,8 +1,9 @@
 import type { Domain } from '../../core/domain';
 import * as translateTapTable from './migrations/0005_translate_taps';
-import { translateTap, weather } from './operations';
+import { translateTap } from './operations';
+import { weather } from './routes';
 
-export { offlineWeather, weatherProvider, type WeatherProvider, type WeatherSettings } from './weather';
+export { weatherProvider } from './weather';
 
 /** The tools of the home screen and the tab bar: weather, and the translation tab's tap counter. */
 export const tools = {

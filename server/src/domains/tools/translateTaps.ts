@@ -10,9 +10,3 @@ export async function countTranslateTap(db: Kysely<DB>, now: number): Promise<vo
     .onConflict((conflict) => conflict.column('day').doUpdateSet((eb) => ({ taps: eb('translate_taps.taps', '+', 1) })))
     .execute();
 }
-
-/** Taps by day, oldest first. */
-export async function translateTapsByDay(db: Kysely<DB>): Promise<Array<{ day: string; taps: number }>> {
-  const rows = await db.selectFrom('translate_taps').select(['day', 'taps']).orderBy('day').execute();
-  return rows.map((row) => ({ day: row.day, taps: Number(row.taps) }));
-}

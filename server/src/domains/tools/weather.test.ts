@@ -5,7 +5,7 @@ import { loadSettings } from '../../settings';
 import { offlineWeather, toWeatherInfo, weatherProvider, type WeatherProvider } from './weather';
 import { httpWeather, iconCode } from './weatherHttp';
 import { modelWeather } from './weatherModel';
-import { DEFAULT_WEATHER_POINT } from './operations';
+import { DEFAULT_WEATHER_POINT } from './routes';
 
 const AT = Date.UTC(2027, 0, 15, 4);
 const POINT = { lng: 120.4, lat: 36.07 };
