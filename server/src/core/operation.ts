@@ -28,7 +28,10 @@ export interface Runnable {
   auth?: 'user';
   /** Per client address, on top of the global limit; a function reads it from the services. */
   rateLimit?: RateLimitSpec | ((services: Services) => RateLimitSpec);
-  /** Returns the reply body, sent as JSON. */
+  /**
+   * Returns the reply body, sent as JSON. A method, so that an operation's own
+   * `run`, typed by its schema, fits here: the dispatcher validates first.
+   */
   run(fields: Record<string, unknown>, ctx: OperationContext): Promise<unknown>;
 }
 
