@@ -1,8 +1,8 @@
 import { onRequestFailure } from '../api'
 import { t } from '../i18n/catalogue'
 
-/** Failures this close together (a screen sends up to eight requests at once) share one notice. */
-export const NOTICE_GAP_MS = 4000
+/** Failures this close together share one notice: the burst of a screen's requests (up to eight, sent at once) failing together. */
+export const NOTICE_GAP_MS = 1000
 
 export interface FailureNoticeDeps {
   toast(message: string): void
