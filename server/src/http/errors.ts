@@ -3,8 +3,9 @@ import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from
 import type { ErrorBody } from '../../../contract/envelope';
 import { badRequest, ClientError } from '../core/errors';
 
-export function sendNotFound(request: FastifyRequest, reply: FastifyReply): FastifyReply {
-  const body: ErrorBody = { errorCode: '-404', message: `unknown path ${request.url.split('?')[0]}` };
+export function sendNotFound(_request: FastifyRequest, reply: FastifyReply): FastifyReply {
+  // The path is not echoed: a reply never carries back what the client sent.
+  const body: ErrorBody = { errorCode: '-404', message: 'unknown path' };
   return reply.code(404).send(body);
 }
 

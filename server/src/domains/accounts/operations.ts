@@ -276,7 +276,7 @@ export const changeNumber = defineOperation('UserPage', 2112)({
   },
 });
 
-/** Voids the login of the request: a user's or a merchant's. */
+/** Voids the user's login of the request. */
 export const logout = defineOperation('UserPage', 2113)({
   fields: Type.Object({}),
   auth: 'user',
