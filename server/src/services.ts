@@ -17,7 +17,7 @@ export function buildServices(settings: Settings, db: Kysely<DB>): Services {
       mailFrom: settings.mailFrom,
       smsUrl: settings.smsSender === 'http' ? settings.smsUrl : undefined,
     }),
-    passwords: createPasswordHasher(settings.scryptN),
+    passwords: createPasswordHasher(settings.scryptN, { queueLength: settings.hashQueueLength }),
     passwordChecks: settings.passwordRateLimit,
     catalogue: createShopCatalogue(db),
     weather: weatherProvider(settings.weather),

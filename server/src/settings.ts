@@ -103,7 +103,7 @@ export function loadSettings(env: Env = process.env): Settings {
       connectTimeoutMs: read('DATABASE_CONNECT_TIMEOUT_MS', integer(100, 60_000), '2000'),
       statementTimeoutMs: read('DATABASE_STATEMENT_TIMEOUT_MS', integer(100, 600_000), '2500'),
     },
-    hashQueueLength: read('HASH_QUEUE_LENGTH', integer(1, 10_000), '32'),
+    hashQueueLength: read('HASH_QUEUE_LENGTH', integer(1, 10_000), '64'),
     tiles: {
       perAddress: read('TILE_RATE_LIMIT_MAX', integer(1, 1_000_000), '600'),
       workers: read('TILE_WORKERS', integer(1, 64), '2'),

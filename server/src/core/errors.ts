@@ -4,6 +4,8 @@ export class ClientError extends Error {
     readonly status: number,
     readonly errorCode: string,
     message: string,
+    /** Sent as Retry-After. */
+    readonly retryAfterSeconds?: number,
   ) {
     super(message);
     this.name = 'ClientError';
@@ -19,5 +21,5 @@ export function unauthorized(): ClientError {
 }
 
 export function tooManyRequests(retryAfterSeconds: number): ClientError {
-  return new ClientError(429, '-429', `too many requests, retry in ${retryAfterSeconds} s`);
+  return new ClientError(429, '-429', `too many requests, retry in ${retryAfterSeconds} s`, retryAfterSeconds);
 }

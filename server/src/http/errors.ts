@@ -42,6 +42,7 @@ export function installErrorHandler(app: FastifyInstance): void {
       request.log.warn({ reason: error.message }, 'database not answering');
       reply.header('retry-after', '1');
     } else if (status >= 500) request.log.error({ err: error }, 'request failed');
+    if (error instanceof ClientError && error.retryAfterSeconds !== undefined) reply.header('retry-after', String(error.retryAfterSeconds));
     return reply.code(status).send(body);
   });
 }
