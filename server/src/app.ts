@@ -56,6 +56,7 @@ export async function buildServer(settings: Settings, deps: ServerDeps): Promise
     clientErrorHandler: answerClientError,
   });
   limitConnectionsPerAddress(app.server, limits.maxPerAddress);
+  app.addHook('onClose', () => services.map.close());
 
   await app.register(helmet, HELMET_OPTIONS);
   app.addHook('onRequest', async (request, reply) => {

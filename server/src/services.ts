@@ -3,13 +3,14 @@ import type { Kysely } from 'kysely';
 import type { Services } from './core/services';
 import type { DB } from './db/schema';
 import { createDelivery, createPasswordHasher } from './domains/accounts';
-import { createMapService, geoWorld } from './domains/geo';
+import { createMapService, createTileDrawer, geoWorld } from './domains/geo';
 import { createShopCatalogue } from './domains/merchants';
 import { weatherProvider } from './domains/tools';
 import type { Settings } from './settings';
 
 /** The server's services, each from its own slice of the settings: operations never see the settings. */
 export function buildServices(settings: Settings, db: Kysely<DB>): Services {
+  const geoDir = path.join(settings.contentDir, 'geo');
   return {
     delivery: createDelivery({
       dataDir: settings.dataDir,
@@ -21,6 +22,11 @@ export function buildServices(settings: Settings, db: Kysely<DB>): Services {
     passwordChecks: settings.passwordRateLimit,
     catalogue: createShopCatalogue(db),
     weather: weatherProvider(settings.weather),
-    map: createMapService(geoWorld(path.join(settings.contentDir, 'geo')), path.join(settings.dataDir, 'tiles')),
+    map: createMapService(
+      geoWorld(geoDir),
+      path.join(settings.dataDir, 'tiles'),
+      createTileDrawer(geoDir, settings.tiles.workers),
+    ),
+    tileRequests: { max: settings.tiles.perAddress, timeWindowMs: 60_000 },
   };
 }

@@ -20,6 +20,11 @@ export function unauthorized(): ClientError {
   return new ClientError(401, '-401', 'login required');
 }
 
+/** A service of ours that is full right now; the next try may well succeed. */
+export function serviceBusy(retryAfterSeconds: number): ClientError {
+  return new ClientError(503, '-503', 'the service is busy, please try again shortly', retryAfterSeconds);
+}
+
 export function tooManyRequests(retryAfterSeconds: number): ClientError {
   return new ClientError(429, '-429', `too many requests, retry in ${retryAfterSeconds} s`, retryAfterSeconds);
 }
