@@ -29,7 +29,7 @@ describe('FairSlots', () => {
     expect([slots.inUse, slots.waiting]).toEqual([0, 0]);
   });
 
-  it('serves waiting clients in turn, a client never served first', async () => {
+  it('serves waiting clients in turn, the one served longest ago (or never) first', async () => {
     const slots = new FairSlots(1, 20, 5);
     const order: string[] = [];
     await slots.acquire('flood-1');
@@ -38,7 +38,8 @@ describe('FairSlots', () => {
     const newcomer = queue(slots, ['newcomer'], order);
     await serveAll(slots, 5);
     await Promise.all([...flood, ...newcomer]);
-    expect(order).toEqual(['flood-1', 'flood-2', 'newcomer', 'flood-1', 'flood-2', 'flood-1', 'flood-2']);
+    // flood-1 had the first slot, so flood-2 goes first; the newcomer as soon as it waits.
+    expect(order).toEqual(['flood-2', 'flood-1', 'newcomer', 'flood-2', 'flood-1', 'flood-2', 'flood-1']);
   });
 
   it.each([

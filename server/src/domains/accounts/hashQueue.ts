@@ -8,6 +8,9 @@ import { tooManyRequests } from '../../core/errors';
  * address, or `total` of all, a hash is refused at once.
  */
 
+/** Clients whose last turn is remembered after their queue emptied (the least recent forgotten first). */
+const REMEMBERED_CLIENTS = 4096;
+
 interface Waiting {
   /** The ticket of the client's last hash that got a slot; -1 for none yet. */
   lastServed: number;
@@ -19,6 +22,8 @@ export class FairSlots {
   private readonly clients = new Map<string, Waiting>();
   private waitingCount = 0;
   private tickets = 0;
+  /** The ticket of each recent client's last turn: a client whose queue emptied a moment ago is no newcomer. */
+  private readonly served = new Map<string, number>();
   /** Recent hashes' duration, for the Retry-After of a refusal. */
   private averageMs = 100;
 
@@ -43,13 +48,13 @@ export class FairSlots {
    * would be too long. The server's own hashes (`null`: seeding, the decoy) wait without a bound.
    */
   acquire(client: string | null): Promise<void> {
+    const key = client ?? '';
     if (this.free > 0) {
       this.free--;
-      this.tickets++;
+      this.remember(key);
       return Promise.resolve();
     }
-    const key = client ?? '';
-    const entry = this.clients.get(key) ?? { lastServed: -1, waiters: [] };
+    const entry = this.clients.get(key) ?? { lastServed: this.served.get(key) ?? -1, waiters: [] };
     if (client !== null && (this.waitingCount >= this.total || entry.waiters.length >= this.perClient)) {
       throw tooManyRequests(Math.max(1, Math.ceil(((this.waitingCount + 1) * this.averageMs) / this.size / 1000)));
     }
@@ -70,8 +75,16 @@ export class FairSlots {
     const [client, entry] = next;
     const resume = entry.waiters.shift()!;
     this.waitingCount--;
-    entry.lastServed = this.tickets++;
+    entry.lastServed = this.remember(client);
     if (entry.waiters.length === 0) this.clients.delete(client);
     resume();
+  }
+
+  private remember(key: string): number {
+    const ticket = this.tickets++;
+    this.served.delete(key);
+    this.served.set(key, ticket);
+    if (this.served.size > REMEMBERED_CLIENTS) this.served.delete(this.served.keys().next().value!);
+    return ticket;
   }
 }
