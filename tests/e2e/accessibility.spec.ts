@@ -3,6 +3,18 @@ import { expectAccessible } from './accessibility'
 import { openWithLanguage } from './helpers'
 
 test.describe('accessibility', () => {
+  // The server's policy allows our own stylesheets only: nothing a screen needs may be refused.
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => {
+      const refused: string[] = []
+      Object.assign(window, { refusedByPolicy: refused })
+      document.addEventListener('securitypolicyviolation', (event) => refused.push(`${event.violatedDirective} ${event.blockedURI}`))
+    })
+  })
+  test.afterEach(async ({ page }) => {
+    expect(await page.evaluate(() => (window as unknown as { refusedByPolicy: string[] }).refusedByPolicy)).toEqual([])
+  })
+
   test('home', async ({ page }) => {
     await openWithLanguage(page, '_ying', '/index?seleted=0')
     await expect(page.locator('.home [data-test=shop]')).toHaveCount(10)
