@@ -2,16 +2,14 @@ import { randomBytes } from 'node:crypto';
 import type { Kysely } from 'kysely';
 import type { DB } from '../../db/schema';
 import type { Seeder } from '../../db/seeders';
-import { isPhone } from './accountText';
 import { insertMerchantAccounts, type NewMerchantAccount } from './merchants';
 import { hashPassword } from './passwords';
 
 const RESTAURANTS = 1;
 
 /**
- * One merchant login per seeded restaurant: the shop's mobile number (the
- * contact's, else the shop's, else a made-up one when neither is a free
- * mobile number) and the password MERCHANT_PASSWORD. Without that setting a
+ * One merchant login per seeded restaurant: a made-up mobile number (see
+ * merchantLoginPhone) and the password MERCHANT_PASSWORD. Without that setting a
  * random password is made and printed once, to the console only: the request
  * log never sees it.
  */
@@ -30,20 +28,16 @@ export const merchantAccountSeeder: Seeder = {
   },
 };
 
+/**
+ * The login of a seeded merchant: 140 and the shop id in eight digits. It passes the
+ * login's mobile-number pattern, lies in a range no one's phone is in, and is never a
+ * number the shop shows, so nobody is called by mistake.
+ */
+export function merchantLoginPhone(shopId: number): string {
+  return `140${String(shopId).padStart(8, '0')}`;
+}
+
 async function restaurantLogins(db: Kysely<DB>): Promise<NewMerchantAccount[]> {
-  const shops = await db
-    .selectFrom('shops')
-    .select(['id', 'phone', 'contacts_phone'])
-    .where('shop_type', '=', RESTAURANTS)
-    .orderBy('id')
-    .execute();
-  const used = new Set<string>();
-  return shops.map((shop) => {
-    const shopId = Number(shop.id);
-    const phone = [shop.contacts_phone, shop.phone, `138${String(shopId).padStart(8, '0')}`].find(
-      (candidate) => isPhone(candidate) && !used.has(candidate),
-    )!;
-    used.add(phone);
-    return { shopId, phone };
-  });
+  const shops = await db.selectFrom('shops').select('id').where('shop_type', '=', RESTAURANTS).orderBy('id').execute();
+  return shops.map((shop) => ({ shopId: Number(shop.id), phone: merchantLoginPhone(Number(shop.id)) }));
 }
