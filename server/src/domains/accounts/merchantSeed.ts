@@ -1,11 +1,8 @@
 import { randomBytes } from 'node:crypto';
-import type { Kysely } from 'kysely';
-import type { DB } from '../../db/schema';
 import type { Seeder } from '../../db/seeders';
+import { restaurantContacts, type RestaurantContacts } from '../merchants';
 import { insertMerchantAccounts, type NewMerchantAccount } from './merchants';
-import { hashPassword } from './passwords';
-
-const RESTAURANTS = 1;
+import { createPasswordHasher } from './passwords';
 
 /**
  * One merchant login per seeded restaurant: a made-up mobile number (see
@@ -16,14 +13,15 @@ const RESTAURANTS = 1;
 export const merchantAccountSeeder: Seeder = {
   name: 'merchant accounts',
   async run(db, ctx) {
-    const accounts = await restaurantLogins(db);
-    const password = ctx.settings.merchantPassword ?? randomBytes(9).toString('base64url');
+    const accounts = loginsOf(await restaurantContacts(db));
+    const { password: setPassword, scryptN } = ctx.merchantLogins;
+    const password = setPassword ?? randomBytes(9).toString('base64url');
     // The accounts share one password, so one hash serves them all and the first start stays quick.
-    await insertMerchantAccounts(db, accounts, await hashPassword(password, ctx.settings.scryptN), Date.now());
+    await insertMerchantAccounts(db, accounts, await createPasswordHasher(scryptN).hash(password), Date.now());
     ctx.log.info(`${accounts.length} merchant accounts`);
     if (accounts.length === 0) return;
     const lines = accounts.map(({ shopId, phone }) => `  shop ${shopId}: ${phone}`);
-    const secret = ctx.settings.merchantPassword ? 'the password MERCHANT_PASSWORD' : `the password ${password} (shown only now)`;
+    const secret = setPassword ? 'the password MERCHANT_PASSWORD' : `the password ${password} (shown only now)`;
     console.log(`Merchant logins (/shop_login), each with ${secret}:\n${lines.join('\n')}`);
   },
 };
@@ -37,7 +35,6 @@ export function merchantLoginPhone(shopId: number): string {
   return `140${String(shopId).padStart(8, '0')}`;
 }
 
-async function restaurantLogins(db: Kysely<DB>): Promise<NewMerchantAccount[]> {
-  const shops = await db.selectFrom('shops').select('id').where('shop_type', '=', RESTAURANTS).orderBy('id').execute();
-  return shops.map((shop) => ({ shopId: Number(shop.id), phone: merchantLoginPhone(Number(shop.id)) }));
+function loginsOf(restaurants: readonly RestaurantContacts[]): NewMerchantAccount[] {
+  return restaurants.map(({ shopId }) => ({ shopId, phone: merchantLoginPhone(shopId) }));
 }

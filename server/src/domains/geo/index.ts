@@ -1,0 +1,14 @@
+import type { Domain } from '../../core/domain'
+import { mapGeocode, mapRoute, tiles } from './routes'
+
+export type { Geodata } from './geodata'
+export { isOnLand } from './land'
+export { createPlaceIndex, type PlaceIndex } from './placeIndex'
+export { createMapService, geoWorld } from './service'
+
+/** Marlport's map: tiles, routes and addresses from its geodata. */
+export const geo = {
+  name: 'geo',
+  paths: [mapRoute, mapGeocode],
+  files: [tiles],
+} satisfies Domain
