@@ -75,6 +75,8 @@ const ALL_KEYS = [
 
 /** Punctuation that follows a text: each language's own question mark and label colon. */
 const PUNCTUATION_KEYS = ['wenhao', 'maohao']
+/** Toasts of the account screens that every language sees. */
+const ACCOUNT_TOAST_KEYS = ['youjianfasongshibaiqingchongshi', 'qingqiufasongshibai']
 
 const TELLING_ROWS: [string, string, string][] = [
   ['tidelark', 'Tidelark', 'Tidelark'],
@@ -111,6 +113,8 @@ const TELLING_ROWS: [string, string, string][] = [
   ['youxiangbuhefa', '邮箱不合法', 'Mailbox illegal'],
   ['caozuoshibai', '操作失败，请刷新重试', 'Failed, please refresh and retry'],
   ['dacheshibai', '打车失败，请稍后重试', 'Order failed, please retry later'],
+  ['youjianfasongshibaiqingchongshi', '邮件发送失败，请重试', 'The email could not be sent, please try again'],
+  ['qingqiufasongshibai', '请求发送失败', 'The request could not be sent'],
   [
     'dingweiquanxian',
     'Tidelark获取定位权限被拒绝，基于定位的所有功能无法使用，请到手机系统的设置中开启定位权限',
@@ -153,8 +157,8 @@ describe('message tables', () => {
   })
 
   // A server reply may name any key for the merchant detail to show, so every language has them all.
-  it.each(LANGUAGE_IDS)('%s defines every key, and the punctuation that follows texts', (id) => {
-    expect(Object.keys(TABLES[id]).sort()).toEqual([...ALL_KEYS, ...PUNCTUATION_KEYS].sort())
+  it.each(LANGUAGE_IDS)('%s defines every key, the punctuation that follows texts and the account toasts', (id) => {
+    expect(Object.keys(TABLES[id]).sort()).toEqual([...ALL_KEYS, ...PUNCTUATION_KEYS, ...ACCOUNT_TOAST_KEYS].sort())
   })
 
   it.each(LANGUAGE_IDS)('%s names the app Tidelark, in the permission texts too', (id) => {
