@@ -19,7 +19,7 @@ export const ADDRESS_ROAD_SLACK = 100;
  * visitor to look for a place that is not on the map.
  */
 export const RETIRED_NAMES: readonly string[] = [
-  '栈桥', '天后宫', '信号山', '花石楼', '海底世界', '音乐广场', '鹭岛',
+  '栈桥', '天后宫', '信号山', '花石楼', '海底世界', '音乐广场',
   'Old Pier', 'Signal Hill', 'Music Square', 'Flower Stone Villa', 'Temple of the Sea Goddess',
 ];
 
