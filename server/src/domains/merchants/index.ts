@@ -1,8 +1,12 @@
 import type { Domain } from '../../core/domain';
 import { problemsIn } from '../contentCheck';
-import { readMerchantFiles, validateMerchantFiles } from './contentFiles';
+import { phoneProblemsIn } from '../contentPhones';
+import { placeIndexIn } from '../contentPlaces';
+import { MERCHANT_FILES, readMerchantFiles, validateMerchantFiles } from './contentFiles';
+import { EXTRAS_FILES, readMerchantExtras } from './extras';
 import * as merchantTables from './migrations/0003_merchants';
 import { shopList } from './operations';
+import { merchantPlaceProblems } from './placeCheck';
 import { merchantSeeder } from './seed';
 
 export { createShopCatalogue } from './catalogue';
@@ -15,5 +19,9 @@ export const merchants = {
   handlers: { UserHome: [shopList] },
   migrations: { '0003_merchants': merchantTables },
   seeders: [merchantSeeder],
-  checkContent: (contentDir) => problemsIn(contentDir, readMerchantFiles, validateMerchantFiles),
+  checkContent: (contentDir) => [
+    ...problemsIn(contentDir, readMerchantFiles, validateMerchantFiles),
+    ...merchantPlaceProblems({ ...readMerchantFiles(contentDir), ...readMerchantExtras(contentDir) }, placeIndexIn(contentDir)),
+    ...phoneProblemsIn(contentDir, [...Object.values(MERCHANT_FILES), ...Object.values(EXTRAS_FILES)]),
+  ],
 } satisfies Domain;
