@@ -24,7 +24,7 @@ const table: MessageTable = {
   chayi: 'Чай',
   chengshiditu: 'Карта города',
   chengshiyinjia: 'Следы города',
-  chengshiyinxiang: 'Образ города',
+  chengshiyinxiang: 'Виды города',
   chepaihao: 'Госномер',
   chexiang: 'Модель автомобиля',
   chuancai: 'Сычуаньская кухня',
