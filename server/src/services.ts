@@ -3,7 +3,7 @@ import type { Kysely } from 'kysely';
 import type { Services } from './core/services';
 import type { DB } from './db/schema';
 import { createDelivery, createPasswordHasher } from './domains/accounts';
-import { createMapService, geoWorld } from './domains/geo';
+import { createMapService, geoWorld, type MapService } from './domains/geo';
 import { createShopCatalogue } from './domains/merchants';
 import { weatherProvider } from './domains/tools';
 import type { Settings } from './settings';
@@ -21,6 +21,17 @@ export function buildServices(settings: Settings, db: Kysely<DB>): Services {
     passwordChecks: settings.passwordRateLimit,
     catalogue: createShopCatalogue(db),
     weather: weatherProvider(settings.weather),
-    map: createMapService(geoWorld(path.join(settings.contentDir, 'geo')), path.join(settings.dataDir, 'tiles')),
+    map: onFirstUse(() => createMapService(geoWorld(path.join(settings.contentDir, 'geo')), path.join(settings.dataDir, 'tiles'))),
+  };
+}
+
+/** The map's geodata and road graph take a third of a second and tens of megabytes: read on the first request that needs them. */
+function onFirstUse(create: () => MapService): MapService {
+  let service: MapService | undefined;
+  const made = () => (service ??= create());
+  return {
+    route: (...args) => made().route(...args),
+    address: (...args) => made().address(...args),
+    tile: (...args) => made().tile(...args),
   };
 }

@@ -2,7 +2,7 @@ import type { Domain } from '../../core/domain'
 import { mapGeocode, mapRoute, tiles } from './routes'
 
 export { isOnLand } from './land'
-export { createMapService, geoWorld } from './service'
+export { createMapService, geoWorld, type MapService } from './service'
 
 /** Marlport's map: tiles, routes and addresses from its geodata. */
 export const geo = {

@@ -1,0 +1,23 @@
+import type { FastifyInstance } from 'fastify';
+
+/** A request that takes longer is logged at info, with the failures; the rest only at debug. */
+export const SLOW_REQUEST_MS = 1000;
+
+/**
+ * One line per request, after its reply: Fastify's own two lines at info
+ * cost more than many replies do. At trace, its arrival too, for a request
+ * that never gets a reply. The query is left out: it may hold a token.
+ */
+export function installRequestLog(app: FastifyInstance): void {
+  app.addHook('onRequest', async (request) => {
+    if (request.log.isLevelEnabled('trace')) request.log.trace({ method: request.method, url: request.url.split('?')[0] }, 'arrived');
+  });
+  app.addHook('onResponse', async (request, reply) => {
+    const ms = Math.round(reply.elapsedTime);
+    const failed = reply.statusCode >= 500;
+    if (!failed && ms < SLOW_REQUEST_MS && !request.log.isLevelEnabled('debug')) return;
+    const line = { method: request.method, url: request.url.split('?')[0], status: reply.statusCode, ms };
+    if (failed || ms >= SLOW_REQUEST_MS) request.log.info(line, failed ? 'failed' : 'slow');
+    else request.log.debug(line, 'answered');
+  });
+}
