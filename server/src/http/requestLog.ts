@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyBaseLogger, FastifyInstance } from 'fastify';
 
 /** A request that takes longer is logged at info, with the failures; the rest only at debug. */
 export const SLOW_REQUEST_MS = 1000;
@@ -10,14 +10,20 @@ export const SLOW_REQUEST_MS = 1000;
  */
 export function installRequestLog(app: FastifyInstance): void {
   app.addHook('onRequest', async (request) => {
-    if (request.log.isLevelEnabled('trace')) request.log.trace({ method: request.method, url: request.url.split('?')[0] }, 'arrived');
+    if (logs(request.log, 'trace')) request.log.trace({ method: request.method, url: request.url.split('?')[0] }, 'arrived');
   });
   app.addHook('onResponse', async (request, reply) => {
     const ms = Math.round(reply.elapsedTime);
     const failed = reply.statusCode >= 500;
-    if (!failed && ms < SLOW_REQUEST_MS && !request.log.isLevelEnabled('debug')) return;
+    if (!failed && ms < SLOW_REQUEST_MS && !logs(request.log, 'debug')) return;
     const line = { method: request.method, url: request.url.split('?')[0], status: reply.statusCode, ms };
     if (failed || ms >= SLOW_REQUEST_MS) request.log.info(line, failed ? 'failed' : 'slow');
     else request.log.debug(line, 'answered');
   });
+}
+
+const LEVELS: Record<string, number> = { trace: 10, debug: 20, info: 30, warn: 40, error: 50, fatal: 60, silent: Infinity };
+
+function logs(log: FastifyBaseLogger, level: 'trace' | 'debug'): boolean {
+  return (LEVELS[log.level] ?? LEVELS.info) <= LEVELS[level];
 }
