@@ -14,7 +14,7 @@ import { installAuth } from './http/auth';
 import { registerHandlers } from './http/dispatch';
 import { installErrorHandler } from './http/errors';
 import { handlerTables, type HandlerTables } from './http/handlers';
-import { installRequestLog } from './http/requestLog';
+import { RequestLog } from './http/requestLog';
 import { registerDomainRoutes } from './http/routes';
 import { installStatic } from './http/static';
 import { buildServices } from './services';
@@ -39,7 +39,7 @@ export async function buildServer(settings: Settings, deps: ServerDeps): Promise
     trustProxy: settings.trustProxy,
     // The default serializers log neither headers nor bodies; the redaction guards any log that adds them.
     logger: { level: settings.logLevel, redact: ['req.headers.token', 'headers.token'], stream: deps.logStream },
-    disableRequestLogging: true,
+    logController: new RequestLog(),
   });
 
   await app.register(helmet, {
@@ -74,7 +74,6 @@ export async function buildServer(settings: Settings, deps: ServerDeps): Promise
   await app.register(formbody);
 
   installErrorHandler(app);
-  installRequestLog(app);
   installAuth(app, deps.db, deps.resolveToken ?? resolveToken);
 
   app.get('/healthz', { config: { rateLimit: false } }, async () => {
