@@ -11,6 +11,7 @@ import type { DB } from './db/schema';
 import { domains } from './domains';
 import { resolveToken } from './domains/accounts';
 import { installAuth } from './http/auth';
+import { installCompression } from './http/compression';
 import { registerHandlers } from './http/dispatch';
 import { installErrorHandler } from './http/errors';
 import { handlerTables, type HandlerTables } from './http/handlers';
@@ -72,6 +73,7 @@ export async function buildServer(settings: Settings, deps: ServerDeps): Promise
     errorResponseBuilder: (_request, context) => tooManyRequests(Math.ceil(context.ttl / 1000)),
   });
   await app.register(formbody);
+  await installCompression(app);
 
   installErrorHandler(app);
   installAuth(app, deps.db, deps.resolveToken ?? resolveToken);
