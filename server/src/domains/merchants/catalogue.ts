@@ -3,7 +3,7 @@ import { LANGUAGE_IDS, type LanguageId } from '../../../../contract/languages';
 import type { ShopListRow } from '../../../../contract/homePage';
 import { startWorker } from '../../core/threads';
 import type { DB } from '../../db/schema';
-import type { FromTermWorker, TextsChunk, ToTermWorker } from './catalogueWorker';
+import { MISSING, SEPARATOR, type FromTermWorker, type ToTermWorker } from './catalogueTexts';
 import { buildGrid, positions, type Grid, type Positions } from './nearest';
 import type { TermIndex } from './termIndex';
 
@@ -41,16 +41,23 @@ export interface ShopRecord {
 /** A list row without its distance, as read for one language. */
 export type ListedShop = Omit<ShopListRow, 'JuLi'>;
 
-/** Every column is indexed by rank: the merchant's place in the smart order (best score first, ties by id). */
-export interface Catalogue {
-  size: number;
-  where: Positions;
-  grid: Grid;
+/** What the filters read of each merchant. */
+export interface FilterColumns {
   shopTypes: Int32Array;
   /** NO_CATEGORY for none. */
   categories: Int32Array;
   payTypes: Int32Array;
   flags: Uint8Array;
+}
+
+/** Columns are indexed by rank: the merchant's place in the smart order (best score first, ties by id). */
+export interface Catalogue {
+  size: number;
+  where: Positions;
+  grid: Grid;
+  byRank: FilterColumns;
+  /** The same by grid slot, so that a nearest-first search reads them in a row. */
+  bySlot: FilterColumns;
   /** Second-level category ids by their name in each language. */
   categoryIds: Record<LanguageId, Map<string, number[]>>;
   /** Set once the worker has built them; `termsReady` resolves then. */
@@ -69,14 +76,25 @@ export function catalogueOf(
 ): Catalogue {
   const ids = Int32Array.from(shops, (shop) => shop.id);
   const where = positions(ids, Float64Array.from(shops, (shop) => shop.lng), Float64Array.from(shops, (shop) => shop.lat));
-  const catalogue: Catalogue = {
-    size: shops.length,
-    where,
-    grid: buildGrid(where),
+  const grid = buildGrid(where);
+  const byRank: FilterColumns = {
     shopTypes: Int32Array.from(shops, (shop) => shop.shopType),
     categories: Int32Array.from(shops, (shop) => shop.categoryId ?? NO_CATEGORY),
     payTypes: Int32Array.from(shops, (shop) => shop.payTypes),
     flags: Uint8Array.from(shops, (shop) => (shop.reservable ? RESERVABLE : 0) | (shop.selected ? SELECTED : 0) | (shop.reputation ? REPUTATION : 0)),
+  };
+  const bySlot: FilterColumns = {
+    shopTypes: grid.ranks.map((rank) => byRank.shopTypes[rank]),
+    categories: grid.ranks.map((rank) => byRank.categories[rank]),
+    payTypes: grid.ranks.map((rank) => byRank.payTypes[rank]),
+    flags: Uint8Array.from(grid.ranks, (rank) => byRank.flags[rank]),
+  };
+  const catalogue: Catalogue = {
+    size: shops.length,
+    where,
+    grid,
+    byRank,
+    bySlot,
     categoryIds,
     termsReady,
     memo: new Map(),
@@ -147,7 +165,7 @@ async function readShops(db: Kysely<DB>): Promise<ShopRecord[]> {
   }
 }
 
-/** Reads the names and addresses by ranks and hands them to a worker thread, which builds the terms. */
+/** Reads the names and addresses by ranges of ids and hands them to a worker thread, which builds the terms. */
 function buildTerms(db: Kysely<DB>, ids: Int32Array): Promise<Record<LanguageId, TermIndex>> {
   const worker = startWorker(import.meta.url, 'catalogueWorker');
   worker.unref();
@@ -158,18 +176,26 @@ function buildTerms(db: Kysely<DB>, ids: Int32Array): Promise<Record<LanguageId,
   });
   let failed = false;
   built.catch(() => (failed = true));
-  const send = (message: ToTermWorker) => worker.postMessage(message);
+  const send = (message: ToTermWorker, transfer: ArrayBuffer[] = []) => worker.postMessage(message, transfer);
+  const byId = Int32Array.from(ids.keys()).sort((a, b) => ids[a] - ids[b]);
   const reading = (async () => {
-    for (let from = 0; from < ids.length && !failed; from += TEXTS_PER_READ) {
-      const chunk = Array.from(ids.subarray(from, from + TEXTS_PER_READ));
-      const rows = await db.selectFrom('shop_texts').select(['shop_id', 'language', 'name', 'address']).where('shop_id', 'in', chunk).execute();
-      const place = new Map(chunk.map((id, i) => [id, i]));
-      const texts: TextsChunk['texts'] = new Array(chunk.length * LANGUAGE_IDS.length).fill(null);
+    for (let from = 0; from < byId.length && !failed; from += TEXTS_PER_READ) {
+      const ranks = byId.slice(from, from + TEXTS_PER_READ);
+      const rows = await db
+        .selectFrom('shop_texts')
+        .select(['shop_id', 'language', 'name', 'address'])
+        .where('shop_id', '>=', ids[ranks[0]])
+        .where('shop_id', '<=', ids[ranks[ranks.length - 1]])
+        .execute();
+      const place = new Map(Array.from(ranks, (rank, i) => [ids[rank], i]));
+      const texts = new Array<string>(ranks.length * LANGUAGE_IDS.length).fill(MISSING);
       for (const row of rows) {
         const l = LANGUAGE_IDS.indexOf(row.language);
-        if (l >= 0) texts[place.get(row.shop_id)! * LANGUAGE_IDS.length + l] = `${row.name} ${row.address}`;
+        const i = place.get(row.shop_id);
+        if (l >= 0 && i !== undefined) texts[i * LANGUAGE_IDS.length + l] = `${row.name} ${row.address}`;
       }
-      send({ chunk: { from, texts } });
+      // One long text crosses to the thread far faster than thousands of short ones.
+      send({ chunk: { ranks, texts: texts.join(SEPARATOR) } }, [ranks.buffer]);
       await nextTurn();
     }
     send({ done: true });

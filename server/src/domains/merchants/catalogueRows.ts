@@ -71,7 +71,7 @@ async function readRows(db: Kysely<DB>, catalogue: Catalogue, ranks: readonly nu
     rows.set(shop.id, {
       ShopID: shop.id,
       ShopName: text.name,
-      ShopType: catalogue.shopTypes[rank],
+      ShopType: catalogue.byRank.shopTypes[rank],
       Img: shop.images,
       Address: text.address,
       Phone: shop.phone,

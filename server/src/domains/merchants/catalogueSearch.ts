@@ -1,4 +1,4 @@
-import { REPUTATION, RESERVABLE, SELECTED, type Catalogue } from './catalogue';
+import { REPUTATION, RESERVABLE, SELECTED, type Catalogue, type FilterColumns } from './catalogue';
 import type { Point } from './geo';
 import type { LanguageId } from '../../../../contract/languages';
 import { distanceMetres, nearestRanks } from './nearest';
@@ -47,7 +47,7 @@ export interface ShopResults {
 // Worked-out counts and matches kept per catalogue; the screens repeat a few queries while paging.
 const MAX_MEMO = 1000;
 // Up to this many text matches, they are measured one by one rather than through the grid.
-const FEW_MATCHES = 2048;
+const FEW_MATCHES = 128;
 
 function memoized<T extends number | Int32Array>(catalogue: Catalogue, key: string, work: () => T): T {
   const known = catalogue.memo.get(key);
@@ -58,19 +58,19 @@ function memoized<T extends number | Int32Array>(catalogue: Catalogue, key: stri
   return value;
 }
 
-/** Whether the merchant of a rank passes every filter but the search text. */
-function filterOf(catalogue: Catalogue, filters: ShopFilters): (rank: number) => boolean {
+/** Whether the merchant at an index of the columns passes every filter but the search text. */
+function filterOf(catalogue: Catalogue, columns: FilterColumns, filters: ShopFilters): (index: number) => boolean {
   const payBit = filters.payType === undefined ? 0 : PAY_TYPE_BITS[filters.payType];
-  const categories = filters.categoryName === undefined ? undefined : new Set(catalogue.categoryIds[filters.language].get(filters.categoryName));
+  const categoryIds = filters.categoryName === undefined ? undefined : new Set(catalogue.categoryIds[filters.language].get(filters.categoryName));
   const dataSetBit = filters.dataSet === undefined ? 0 : filters.dataSet === 1 ? SELECTED : REPUTATION;
   const { shopType, reservable } = filters;
-  const { shopTypes, payTypes, flags } = catalogue;
-  return (rank) =>
-    (shopType === undefined || shopTypes[rank] === shopType) &&
-    (payBit === 0 || (payTypes[rank] & payBit) !== 0) &&
-    (reservable === undefined || ((flags[rank] & RESERVABLE) !== 0 ? 1 : 0) === reservable) &&
-    (dataSetBit === 0 || (flags[rank] & dataSetBit) !== 0) &&
-    (categories === undefined || categories.has(catalogue.categories[rank]));
+  const { shopTypes, payTypes, flags, categories } = columns;
+  return (index) =>
+    (shopType === undefined || shopTypes[index] === shopType) &&
+    (payBit === 0 || (payTypes[index] & payBit) !== 0) &&
+    (reservable === undefined || ((flags[index] & RESERVABLE) !== 0 ? 1 : 0) === reservable) &&
+    (dataSetBit === 0 || (flags[index] & dataSetBit) !== 0) &&
+    (categoryIds === undefined || categoryIds.has(categories[index]));
 }
 
 /** The ranks of the merchants with every prefix, ascending; the catalogue's terms must be built. */
@@ -86,7 +86,7 @@ function textMatches(catalogue: Catalogue, filters: ShopFilters): Int32Array {
 export function searchShops(catalogue: Catalogue, search: ShopSearch): ShopResults {
   const { filters, order, point, start, length } = search;
   const end = start + length;
-  const passesFilters = filterOf(catalogue, filters);
+  const passesFilters = filterOf(catalogue, catalogue.byRank, filters);
   const matches = filters.prefixes.length > 0 ? textMatches(catalogue, filters) : undefined;
   const found = (rank: number): FoundShop => ({ rank, id: catalogue.where.ids[rank], distance: distanceMetres(point, atRank(catalogue, rank)) });
 
@@ -116,11 +116,13 @@ export function searchShops(catalogue: Catalogue, search: ShopSearch): ShopResul
       .slice(start, end);
     return { total, page };
   }
-  let passes = passesFilters;
+  let passes = filterOf(catalogue, catalogue.bySlot, filters);
   if (matches) {
     const matched = new Uint8Array(catalogue.size);
     for (const rank of matches) matched[rank] = 1;
-    passes = (rank) => matched[rank] === 1 && passesFilters(rank);
+    const { ranks } = catalogue.grid;
+    const passesSlot = passes;
+    passes = (slot) => matched[ranks[slot]] === 1 && passesSlot(slot);
   }
   const ranks = nearestRanks(catalogue.where, catalogue.grid, { passes, total, point, start, end });
   return { total, page: ranks.map(found) };

@@ -1,6 +1,7 @@
 import { parentPort } from 'node:worker_threads';
 import { LANGUAGE_IDS, type LanguageId } from '../../../../contract/languages';
 import { shownLanguage } from './shownText';
+import { MISSING, SEPARATOR, type FromTermWorker, type TextsChunk, type ToTermWorker } from './catalogueTexts';
 import { TermIndexBuilder, type TermIndex } from './termIndex';
 
 /**
@@ -8,27 +9,18 @@ import { TermIndexBuilder, type TermIndex } from './termIndex';
  * hundred thousand merchants' texts in eight languages takes seconds.
  */
 
-/** The texts of merchants from rank `from` on: eight per merchant, "name address" in LANGUAGE_IDS order, null where missing. */
-export interface TextsChunk {
-  from: number;
-  texts: Array<string | null>;
-}
-
-export type ToTermWorker = { chunk: TextsChunk } | { done: true };
-export type FromTermWorker = { terms: Record<LanguageId, TermIndex> } | { failed: string };
-
 const builders = LANGUAGE_IDS.map(() => new TermIndexBuilder());
 
-function add({ from, texts }: TextsChunk): void {
-  const count = texts.length / LANGUAGE_IDS.length;
-  for (let i = 0; i < count; i++) {
-    const own = texts.slice(i * LANGUAGE_IDS.length, (i + 1) * LANGUAGE_IDS.length);
-    const has = (language: LanguageId) => own[LANGUAGE_IDS.indexOf(language)] !== null;
+function add({ ranks, texts }: TextsChunk): void {
+  const all = texts.split(SEPARATOR);
+  ranks.forEach((rank, i) => {
+    const own = all.slice(i * LANGUAGE_IDS.length, (i + 1) * LANGUAGE_IDS.length);
+    const has = (language: LanguageId) => own[LANGUAGE_IDS.indexOf(language)] !== MISSING;
     LANGUAGE_IDS.forEach((language, l) => {
       const shown = shownLanguage(has, language);
-      if (shown) builders[l].add(from + i, own[LANGUAGE_IDS.indexOf(shown)]!);
+      if (shown) builders[l].add(rank, own[LANGUAGE_IDS.indexOf(shown)]);
     });
-  }
+  });
 }
 
 function finish(): void {

@@ -15,11 +15,6 @@ export interface Positions {
   lng: Float64Array;
   lat: Float64Array;
   cosLat: Float64Array;
-  /** Sine and cosine of half the latitude and half the longitude: the haversine of any point without a sine per merchant. */
-  sinHalfLat: Float64Array;
-  cosHalfLat: Float64Array;
-  sinHalfLng: Float64Array;
-  cosHalfLng: Float64Array;
 }
 
 export interface Grid {
@@ -29,32 +24,22 @@ export interface Grid {
   cellLat: number;
   columns: number;
   rows: number;
-  /** The ranks in cell c are `ranks.subarray(starts[c], starts[c + 1])`, ascending. */
+  /** Cell c holds the slots `starts[c]` to `starts[c + 1]`; slot i is the merchant of rank `ranks[i]`, ascending within a cell. */
   starts: Int32Array;
   ranks: Int32Array;
+  /** What the haversine needs of each slot's merchant, side by side (see HALVES): a search reads them in a row. */
+  halves: Float64Array;
 }
+
+/** Per slot in `halves`: sine and cosine of half the latitude, of half the longitude, and the latitude's cosine. */
+const HALVES = 5;
 
 export function positions(ids: Int32Array, lng: Float64Array, lat: Float64Array): Positions {
-  const count = ids.length;
-  const result: Positions = {
-    ids, lng, lat,
-    cosLat: new Float64Array(count),
-    sinHalfLat: new Float64Array(count),
-    cosHalfLat: new Float64Array(count),
-    sinHalfLng: new Float64Array(count),
-    cosHalfLng: new Float64Array(count),
-  };
-  for (let r = 0; r < count; r++) {
-    result.cosLat[r] = Math.cos(lat[r] * RAD);
-    result.sinHalfLat[r] = Math.sin((lat[r] * RAD) / 2);
-    result.cosHalfLat[r] = Math.cos((lat[r] * RAD) / 2);
-    result.sinHalfLng[r] = Math.sin((lng[r] * RAD) / 2);
-    result.cosHalfLng[r] = Math.cos((lng[r] * RAD) / 2);
-  }
-  return result;
+  return { ids, lng, lat, cosLat: lat.map((degrees) => Math.cos(degrees * RAD)) };
 }
 
-export function buildGrid({ lng, lat }: Positions): Grid {
+export function buildGrid(where: Positions): Grid {
+  const { lng, lat } = where;
   const count = lng.length;
   let minLng = Infinity, maxLng = -Infinity, minLat = Infinity, maxLat = -Infinity;
   for (let r = 0; r < count; r++) {
@@ -76,6 +61,7 @@ export function buildGrid({ lng, lat }: Positions): Grid {
     cellLat: height / rows,
     starts: new Int32Array(columns * rows + 1),
     ranks: new Int32Array(count),
+    halves: new Float64Array(0),
   };
   const cells = new Int32Array(count);
   for (let r = 0; r < count; r++) {
@@ -85,6 +71,11 @@ export function buildGrid({ lng, lat }: Positions): Grid {
   for (let c = 0; c < columns * rows; c++) grid.starts[c + 1] += grid.starts[c];
   const next = grid.starts.slice(0, columns * rows);
   for (let r = 0; r < count; r++) grid.ranks[next[cells[r]]++] = r;
+  grid.halves = new Float64Array(count * HALVES);
+  grid.ranks.forEach((r, slot) => {
+    const halfLat = (lat[r] * RAD) / 2, halfLng = (lng[r] * RAD) / 2;
+    grid.halves.set([Math.sin(halfLat), Math.cos(halfLat), Math.sin(halfLng), Math.cos(halfLng), where.cosLat[r]], slot * HALVES);
+  });
   return grid;
 }
 
@@ -106,8 +97,8 @@ function haversineOf(metres: number): number {
 }
 
 export interface NearestSearch {
-  /** Whether the merchant of a rank is listed. */
-  passes: (rank: number) => boolean;
+  /** Whether the merchant of a grid slot is listed. */
+  passes: (slot: number) => boolean;
   /** How many pass: sets the first box. */
   total: number;
   point: Point;
@@ -129,48 +120,83 @@ function room(count: number): void {
   keys.set(oldKeys);
 }
 
-/** The ranks from `start` to `end` in the order nearest first, ties by id, among those that pass. */
+/** The ranks from `start` to `end` in the order nearest first, ties by id, among the merchants that pass. */
 export function nearestRanks(where: Positions, grid: Grid, { passes, total, point, start, end }: NearestSearch): number[] {
   const wanted = Math.min(end, total);
   if (wanted <= start) return [];
   const sinHalfLat = Math.sin((point.lat * RAD) / 2), cosHalfLat = Math.cos((point.lat * RAD) / 2);
   const sinHalfLng = Math.sin((point.lng * RAD) / 2), cosHalfLng = Math.cos((point.lng * RAD) / 2);
   const cosLat = Math.cos(point.lat * RAD);
-  const key = (r: number) => {
-    const sinLat = where.sinHalfLat[r] * cosHalfLat - where.cosHalfLat[r] * sinHalfLat;
-    const sinLng = where.sinHalfLng[r] * cosHalfLng - where.cosHalfLng[r] * sinHalfLng;
-    return sinLat * sinLat + cosLat * where.cosLat[r] * sinLng * sinLng;
+  const { halves } = grid;
+  const key = (slot: number) => {
+    const at = slot * HALVES;
+    const sinLat = halves[at] * cosHalfLat - halves[at + 1] * sinHalfLat;
+    const sinLng = halves[at + 2] * cosHalfLng - halves[at + 3] * sinHalfLng;
+    return sinLat * sinLat + cosLat * halves[at + 4] * sinLng * sinLng;
   };
 
-  const boxMetres = (grid.cellLat * grid.rows * RAD * EARTH_RADIUS_M) * (grid.cellLng * grid.columns * RAD * EARTH_RADIUS_M * Math.cos(grid.minLat * RAD));
-  // A circle that should hold the wanted merchants, reached from wherever the point is.
-  let radius = Math.sqrt((boxMetres * wanted) / (Math.PI * total)) * 1.3 + outsideMetres(grid, point);
-  radius = Math.max(radius, grid.cellLat * RAD * EARTH_RADIUS_M);
+  // The first circle: one that the cells' counts say holds the wanted merchants, at the share of them that pass.
+  const share = total / Math.max(grid.ranks.length, 1);
+  let radius = Math.max(outsideMetres(grid, point), grid.cellLat * RAD * EARTH_RADIUS_M);
   for (;;) {
-    const dLat = radius / EARTH_RADIUS_M / RAD;
-    const polewards = Math.min(89.9, Math.abs(point.lat) + dLat);
-    const dLng = Math.abs(point.lat) + dLat >= 89.9 ? 360 : dLat / Math.cos(polewards * RAD);
-    const column0 = Math.floor((point.lng - dLng - grid.minLng) / grid.cellLng), column1 = Math.floor((point.lng + dLng - grid.minLng) / grid.cellLng);
-    const row0 = Math.floor((point.lat - dLat - grid.minLat) / grid.cellLat), row1 = Math.floor((point.lat + dLat - grid.minLat) / grid.cellLat);
-    const everything = column0 <= 0 && row0 <= 0 && column1 >= grid.columns - 1 && row1 >= grid.rows - 1;
+    const box = boxAround(grid, point, radius);
+    const held = countIn(grid, box) * share * (Math.PI / 4);
+    if (held >= wanted * 1.2 || box.everything) break;
+    radius *= held > 0 ? Math.min(2, Math.max(1.1, Math.sqrt((wanted * 1.2) / held))) : 2;
+  }
+  for (;;) {
+    const box = boxAround(grid, point, radius);
     const within = haversineOf(radius);
     let count = 0, inside = 0;
-    for (let row = Math.max(0, row0); row <= Math.min(grid.rows - 1, row1); row++) {
-      const from = grid.starts[row * grid.columns + Math.max(0, column0)];
-      const to = grid.starts[row * grid.columns + Math.min(grid.columns - 1, column1) + 1];
+    for (let row = box.row0; row <= box.row1; row++) {
+      const from = grid.starts[row * grid.columns + box.column0];
+      const to = grid.starts[row * grid.columns + box.column1 + 1];
       room(count + to - from);
-      for (let i = from; i < to; i++) {
-        const r = grid.ranks[i];
-        if (!passes(r)) continue;
-        const k = key(r);
-        candidates[count] = r;
-        keys[count++] = k;
+      const [found, foundKeys] = [candidates, keys];
+      for (let slot = from; slot < to; slot++) {
+        if (!passes(slot)) continue;
+        const k = key(slot);
+        found[count] = grid.ranks[slot];
+        foundKeys[count++] = k;
         if (k <= within) inside++;
       }
     }
-    if (inside >= wanted || everything) return sortedRange(count, where.ids, start, wanted);
+    if (inside >= wanted || box.everything) return sortedRange(count, where.ids, start, wanted);
     radius *= inside > 0 ? Math.max(1.25, Math.sqrt(wanted / inside) * 1.1) : 2;
   }
+}
+
+interface CellBox {
+  row0: number;
+  row1: number;
+  column0: number;
+  column1: number;
+  /** Whether it holds every cell. */
+  everything: boolean;
+}
+
+/** The cells of a box that holds every point within `radius` metres of the point. */
+function boxAround(grid: Grid, point: Point, radius: number): CellBox {
+  const dLat = radius / EARTH_RADIUS_M / RAD;
+  const polewards = Math.abs(point.lat) + dLat;
+  const dLng = polewards >= 89.9 ? 360 : dLat / Math.cos(polewards * RAD);
+  const column0 = Math.floor((point.lng - dLng - grid.minLng) / grid.cellLng), column1 = Math.floor((point.lng + dLng - grid.minLng) / grid.cellLng);
+  const row0 = Math.floor((point.lat - dLat - grid.minLat) / grid.cellLat), row1 = Math.floor((point.lat + dLat - grid.minLat) / grid.cellLat);
+  return {
+    row0: Math.max(0, row0),
+    row1: Math.min(grid.rows - 1, row1),
+    column0: Math.max(0, column0),
+    column1: Math.min(grid.columns - 1, column1),
+    everything: column0 <= 0 && row0 <= 0 && column1 >= grid.columns - 1 && row1 >= grid.rows - 1,
+  };
+}
+
+/** How many merchants the cells of a box hold, whether they pass or not. */
+function countIn(grid: Grid, box: CellBox): number {
+  if (box.row0 > box.row1 || box.column0 > box.column1) return 0;
+  let count = 0;
+  for (let row = box.row0; row <= box.row1; row++) count += grid.starts[row * grid.columns + box.column1 + 1] - grid.starts[row * grid.columns + box.column0];
+  return count;
 }
 
 /** How far the point is from the grid's box, in metres along the meridian and the parallel. */
@@ -180,49 +206,51 @@ function outsideMetres(grid: Grid, point: Point): number {
   return Math.hypot(lat, lng * Math.cos(point.lat * RAD)) * RAD * EARTH_RADIUS_M;
 }
 
-/** The candidates from position `start` to `end` of their order by key, ties by id: sorts only what it must. */
+/**
+ * The candidates from position `start` to `end` of their order by key, ties
+ * by id: the keys at both ends are selected among copies, and only the few
+ * candidates between them are sorted.
+ */
 function sortedRange(count: number, ids: Int32Array, start: number, end: number): number[] {
-  const order = new Int32Array(count);
-  for (let i = 0; i < count; i++) order[i] = i;
-  const before = (a: number, b: number) => keys[a] < keys[b] || (keys[a] === keys[b] && ids[candidates[a]] < ids[candidates[b]]);
-  partialSort(order, 0, count, start, Math.min(end, count), before);
-  return Array.from(order.subarray(start, Math.min(end, count)), (i) => candidates[i]);
+  const last = Math.min(end, count) - 1;
+  if (last < start) return [];
+  if (selected.length < count) selected = new Float64Array(Math.max(count, selected.length * 2));
+  selected.set(keys.subarray(0, count));
+  const low = selectKey(selected, 0, count, start);
+  // Past `start` the copies are all at least `low`: the other end is among them.
+  const high = selectKey(selected, start, count, last);
+  let before = 0;
+  const between: number[] = [];
+  for (let i = 0; i < count; i++) {
+    if (keys[i] < low) before++;
+    else if (keys[i] <= high) between.push(i);
+  }
+  between.sort((a, b) => keys[a] - keys[b] || ids[candidates[a]] - ids[candidates[b]]);
+  return between.slice(start - before, last + 1 - before).map((i) => candidates[i]);
 }
 
-/** Quicksort that leaves alone the parts outside [from, to). */
-function partialSort(order: Int32Array, low: number, high: number, from: number, to: number, before: (a: number, b: number) => boolean): void {
-  while (high - low > 16) {
-    const pivot = partition(order, low, high, before);
-    if (pivot < from) low = pivot + 1;
-    else if (pivot >= to) high = pivot;
-    else {
-      partialSort(order, low, pivot, from, to, before);
-      low = pivot + 1;
+let selected = new Float64Array(1024);
+
+/** The value that would stand at `k` if values `from` to `to` were sorted (Hoare's selection); reorders them. */
+function selectKey(values: Float64Array, from: number, to: number, k: number): number {
+  let low = from;
+  let high = to - 1;
+  while (low < high) {
+    const pivot = values[(low + high) >>> 1];
+    let i = low;
+    let j = high;
+    while (i <= j) {
+      while (values[i] < pivot) i++;
+      while (values[j] > pivot) j--;
+      if (i <= j) {
+        const value = values[i];
+        values[i++] = values[j];
+        values[j--] = value;
+      }
     }
+    if (k <= j) high = j;
+    else if (k >= i) low = i;
+    else break;
   }
-  for (let i = low + 1; i < high; i++) {
-    const item = order[i];
-    let at = i;
-    while (at > low && before(item, order[at - 1])) order[at] = order[--at];
-    order[at] = item;
-  }
-}
-
-/** Puts the median of three in its place, the smaller before it and the larger after; returns its place. */
-function partition(order: Int32Array, low: number, high: number, before: (a: number, b: number) => boolean): number {
-  const middle = (low + high) >>> 1, last = high - 1;
-  if (before(order[middle], order[low])) swap(order, middle, low);
-  if (before(order[last], order[low])) swap(order, last, low);
-  if (before(order[middle], order[last])) swap(order, middle, last);
-  const pivot = order[last];
-  let store = low;
-  for (let i = low; i < last; i++) if (before(order[i], pivot)) swap(order, i, store++);
-  swap(order, store, last);
-  return store;
-}
-
-function swap(order: Int32Array, a: number, b: number): void {
-  const item = order[a];
-  order[a] = order[b];
-  order[b] = item;
+  return values[k];
 }

@@ -14,7 +14,7 @@ export interface TermIndex {
   postings: Int32Array<ArrayBuffer>;
 }
 
-/** Collects the terms of merchants added in ascending rank. */
+/** Collects the terms of merchants, added in any order. */
 export class TermIndexBuilder {
   private readonly ids = new Map<string, number>();
   private termOf = new Int32Array(1024);
@@ -44,13 +44,14 @@ export class TermIndexBuilder {
     terms.forEach((term, k) => (position[this.ids.get(term)!] = k));
     const termStarts = new Int32Array(terms.length + 1);
     terms.forEach((term, k) => (termStarts[k + 1] = termStarts[k] + term.length));
-    // A counting sort by term keeps each term's ranks in the order they came: ascending.
+    // A counting sort by term, then each term's ranks in order.
     const postingStarts = new Int32Array(terms.length + 1);
     for (let i = 0; i < this.count; i++) postingStarts[position[this.termOf[i]] + 1]++;
     for (let k = 0; k < terms.length; k++) postingStarts[k + 1] += postingStarts[k];
     const next = postingStarts.slice(0, terms.length);
     const postings = new Int32Array(this.count);
     for (let i = 0; i < this.count; i++) postings[next[position[this.termOf[i]]]++] = this.rankOf[i];
+    for (let k = 0; k < terms.length; k++) postings.subarray(postingStarts[k], postingStarts[k + 1]).sort();
     return { text: terms.join(''), termStarts, postingStarts, postings };
   }
 }
