@@ -34,6 +34,40 @@ import type {
 } from './login';
 import type { MapGeocodeReply, MapGeocodeRequest, MapRouteReply, MapRouteRequest } from './map';
 import type {
+  AutoAcceptRequest,
+  DaYangRequest,
+  DeskAnswerReply,
+  DeskAnswerRequest,
+  DeskRefuseRequest,
+  DeskReply,
+  DeskRequest,
+  DeskReservationsReply,
+  DeskReservationsRequest,
+  DeskSettingReply,
+  OrderMarksReply,
+  OrderMarksRequest,
+  ReservationCancelReply,
+  ReservationCancelRequest,
+  ReservationOrderReply,
+  ReservationOrderRequest,
+  ReservationOrdersReply,
+  ReservationOrdersRequest,
+  RideOrdersReply,
+  RideOrdersRequest,
+} from './orders';
+import type {
+  RideBookingReply,
+  RideBookingRequest,
+  RideCancelReply,
+  RideCancelRequest,
+  RideEstimateReply,
+  RideEstimateRequest,
+  RideOrderReply,
+  RideOrderRequest,
+  RidePaymentReply,
+  RidePaymentRequest,
+} from './rides';
+import type {
   LogoutReply,
   NoticeCountReply,
   NumberChangeReply,
@@ -62,7 +96,12 @@ export interface HandlerOperations {
     1114: Op<NoFields, BannerReply>;
   };
   UserPage: {
+    2101: Op<Fields<RideOrdersRequest>, RideOrdersReply>;
+    2103: Op<Fields<ReservationOrdersRequest>, ReservationOrdersReply>;
+    2104: Op<Fields<ReservationOrderRequest>, ReservationOrderReply>;
+    2105: Op<Fields<ReservationCancelRequest>, ReservationCancelReply>;
     2106: Op<NoFields, NoticeCountReply>;
+    2107: Op<Fields<OrderMarksRequest>, OrderMarksReply>;
     2109: Op<NoFields, ProfileReply>;
     2110: Op<NoFields, TranslateTapReply>;
     2111: Op<Fields<ProfileSaveRequest>, ProfileSaveReply>;
@@ -80,7 +119,23 @@ export interface HandlerOperations {
     118: Op<Fields<RegisterCodeRequest> | Fields<BindCodeRequest>, CodeSendReply>;
     119: Op<Fields<ResetCodeRequest>, CodeSendReply>;
   };
-  CaoCao: Record<never, never>;
+  CaoCao: {
+    3101: Op<Fields<RideBookingRequest>, RideBookingReply>;
+    3102: Op<Fields<RideOrderRequest>, RideOrderReply>;
+    3103: Op<Fields<RideCancelRequest>, RideCancelReply>;
+    3104: Op<Fields<RideEstimateRequest>, RideEstimateReply>;
+    3105: Op<Fields<RidePaymentRequest>, RidePaymentReply>;
+  };
+  /** The merchant's reservation desk: a merchant login's token. */
+  ShopCenter: {
+    4101: Op<Fields<DeskRequest>, DeskReply>;
+    4102: Op<Fields<DeskReservationsRequest>, DeskReservationsReply>;
+    4103: Op<Fields<DeskAnswerRequest>, DeskAnswerReply>;
+    4104: Op<Fields<DeskRefuseRequest>, DeskAnswerReply>;
+    4105: Op<Fields<DeskAnswerRequest>, DeskAnswerReply>;
+    4106: Op<Fields<DaYangRequest>, DeskSettingReply>;
+    4107: Op<Fields<AutoAcceptRequest>, DeskSettingReply>;
+  };
 }
 
 export interface PathOperations {
@@ -104,6 +159,7 @@ export const HANDLER_PATHS = {
   UserPage: 'User_UserPage.ashx',
   login: 'Login.ashx',
   CaoCao: 'CaoCaoCarApi.ashx',
+  ShopCenter: 'Shop_Center.ashx',
 } as const satisfies Record<Handler, string>;
 
 /** The address of each single operation, after the server's base address. */
@@ -118,9 +174,10 @@ type TypeList<H extends Handler> = readonly HandlerType<H>[];
 /** The `type` codes of each handler, at run time. */
 export const OPERATIONS = {
   UserHome: [1101, 1102, 1109, 1110, 1114],
-  UserPage: [2106, 2109, 2110, 2111, 2112, 2113],
+  UserPage: [2101, 2103, 2104, 2105, 2106, 2107, 2109, 2110, 2111, 2112, 2113],
   login: [112, 113, 114, 115, 116, 117, 118, 119],
-  CaoCao: [],
+  CaoCao: [3101, 3102, 3103, 3104, 3105],
+  ShopCenter: [4101, 4102, 4103, 4104, 4105, 4106, 4107],
 } as const satisfies { [H in Handler]: TypeList<H> };
 
 // Both directions: a type in the map but not in the list (or the reverse) fails to compile.
@@ -131,5 +188,6 @@ const everyTypeListed: { [H in Handler]: Exact<Listed<H>, HandlerType<H>> } = {
   UserPage: true,
   login: true,
   CaoCao: true,
+  ShopCenter: true,
 };
 void everyTypeListed;

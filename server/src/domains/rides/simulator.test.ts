@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { LngLat } from '../geo/geodata';
 import { ALLOWED_AREA, distanceMetres } from '../geo/projection';
 import { RouteError } from '../geo/route';
-import { bd09ToGcj02, gcj02ToBd09 } from './coordinates';
+import { bd09ToGcj02, gcj02ToBd09 } from '../../../../contract/coordinates';
 import { loadDrivers } from './drivers';
 import { FARE, fareFen } from './fare';
 import type { BookingRequest, RideProvider } from './provider';
