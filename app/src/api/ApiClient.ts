@@ -45,6 +45,11 @@ export class ApiClient {
     return this.call('CaoCaoCarApi.ashx', fields)
   }
 
+  /** The merchant's reservation desk, with a merchant login's token. */
+  ShopCenter<T = unknown>(fields: Fields): Promise<T> {
+    return this.call('Shop_Center.ashx', fields)
+  }
+
   couponList<T = unknown>(fields: Fields): Promise<T> {
     return this.call('api/api/tShopCouponDetail/mine', fields)
   }

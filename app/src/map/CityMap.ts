@@ -3,17 +3,13 @@ import 'leaflet/dist/leaflet.css'
 import './cityMap.css'
 import { api } from '../api'
 import { storedLanguage } from '../i18n/catalogue'
-import { ServerBaseUrl } from '../settings'
 import { isTallScreen } from '../shell/device'
-import { AREA_ERROR, AreaRestriction, type Point, type Rect } from './areaRestriction'
+import { AREA_ERROR, AreaRestriction, type Point } from './areaRestriction'
 import { getShopType, SHOPPING_INDEX } from './categories'
 import { CategoryBarControl, IconButtonControl, homeButton, locateButton, setToggleState, toggleButton } from './controls'
 import { infoBoxContent, ownPositionIcon, shopIcon, type MapShop } from './markers'
+import { ALLOWED_AREA, handDrawnTiles, MAX_ZOOM, MIN_ZOOM } from './tiles'
 import { label, takeLanguageSnapshot, viewState } from './viewState'
-
-export const ALLOWED_AREA: Rect = { south: 35.849492, west: 120.011481, north: 36.189585, east: 120.697095 }
-export const MIN_ZOOM = 12
-export const MAX_ZOOM = 16
 
 /** The point the category request measures from. */
 const REQUEST_POINT = { Longitude: 120.4734, Latitude: 36.145908 }
@@ -23,17 +19,6 @@ export interface CityMapDeps {
   locate(): Promise<Point | null>
   openShop(shop: MapShop): void
   goHome(): void
-}
-
-/** Our tiles, addressed by zoom, column and row under the server's base address. */
-export function tileUrl(z: number, x: number, y: number): string {
-  return `${ServerBaseUrl}tiles/tiles/${z}/tile${x}_${y}.png`
-}
-
-class HandDrawnTiles extends L.TileLayer {
-  override getTileUrl(coords: L.Coords): string {
-    return tileUrl(coords.z, coords.x, coords.y)
-  }
 }
 
 /** The city map: a fixed zoom range, an allowed area, the hand-drawn tiles, four controls and the merchants of a category. */
@@ -89,7 +74,7 @@ export class CityMap {
   }
 
   titlLayer(): void {
-    new HandDrawnTiles('', { minZoom: MIN_ZOOM, maxZoom: MAX_ZOOM, noWrap: true }).addTo(this.map)
+    handDrawnTiles().addTo(this.map)
   }
 
   changeType(index: number): void {

@@ -17,6 +17,7 @@ const OPERATIONS = [
   'UserPage',
   'login',
   'CaoCao',
+  'ShopCenter',
   'couponList',
   'shopCouponList',
   'getCoupon',
