@@ -1,6 +1,5 @@
 import { vi } from 'vitest'
 import type * as Vant from 'vant'
-import type { RouteTarget } from '../../shell/location'
 
 /** The UI kit's toasts and confirm box, replaced by recorders: `vi.mock('vant', async (original) => (await import('./testKit')).withFakeUi(original))`. */
 export const ui = {
@@ -23,13 +22,4 @@ export function toastTexts(): string[] {
   return calls.sort((a, b) => a.order - b.order).map((call) => call.text)
 }
 
-/** Route targets the screen asked for, through go and replace; the host still carries them out. */
-export function recordNavigation(host: { go: (target: RouteTarget) => Promise<void>; replace: (target: RouteTarget) => Promise<void> }) {
-  const go = vi.spyOn(host, 'go')
-  const replace = vi.spyOn(host, 'replace')
-  return {
-    /** Targets given to go after the screen was put at its route. */
-    gone: () => go.mock.calls.slice(1).map(([target]) => target),
-    replaced: () => replace.mock.calls.map(([target]) => target),
-  }
-}
+export { recordNavigation } from '../../testing/navigation'
