@@ -2,7 +2,7 @@ import L from 'leaflet'
 import 'leaflet/dist/leaflet.css'
 import './cityMap.css'
 import { AREA_ERROR, AreaRestriction } from './areaRestriction'
-import type { LngLat } from './coordinates'
+import type { LngLat } from '../platform/coordinates'
 import { carIcon, destinationIcon, ownPositionIcon } from './markers'
 import { ALLOWED_AREA, CITY_CENTRE, handDrawnTiles, MAX_ZOOM, MIN_ZOOM } from './tiles'
 

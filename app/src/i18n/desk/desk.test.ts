@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { LANGUAGE_IDS, type LanguageId } from '../languages'
+import { LANGUAGE_IDS, type LanguageId } from '../../../../contract/languages'
 import { loadTable } from '../catalogue'
 import type { MessageTable } from '../types'
 import zhong from '../tables/zhong'

@@ -1,7 +1,7 @@
 import type { MessageTable } from '../types'
 
 /** Chinese (simplified) texts of the merchant's reservation desk. */
-const table: MessageTable = {
+const table = {
   biaojiwancheng: '标记完成',
   chulishijian: '处理时间',
   gaiyudingbucunzai: '该预订不存在',
@@ -16,6 +16,6 @@ const table: MessageTable = {
   zanwuyuding: '暂无预订',
   zidongjiedan: '自动接单',
   zidongjiedanshuoming: '开启时新预订立即接受，关闭时由您逐一处理',
-}
+} satisfies MessageTable
 
 export default table

@@ -43,7 +43,7 @@ describe('/foodOrderInfo', () => {
   async function open(record: ReservationOrder) {
     screen = await mountAt(foodOrderInfo, { path: '/foodOrderInfo', query: [['id', 41], ['type', 3]] }, { language: '_ying' })
     const [detail] = server.of('UserPage', 2104)
-    expect(detail.fields).toEqual([['type', 2104], ['OrderID', '41']])
+    expect(detail.fields).toEqual([['type', 2104], ['OrderID', 41]])
     detail.reply({ errorCode: '1', data: [record] })
     await flushPromises()
   }
@@ -78,7 +78,7 @@ describe('/foodOrderInfo', () => {
     await screen!.find('.cancel').trigger('click')
     await flushPromises()
     const [cancel] = server.of('UserPage', 2105)
-    expect(cancel.fields).toEqual([['type', 2105], ['OrderID', '41']])
+    expect(cancel.fields).toEqual([['type', 2105], ['OrderID', 41]])
     cancel.reply({ errorCode: '1', data: 1 })
     await flushPromises()
     expect(boxes()).toEqual([

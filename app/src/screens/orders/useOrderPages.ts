@@ -1,13 +1,14 @@
 import { onScopeDispose, ref, shallowRef } from 'vue'
 import { showLoadingToast } from 'vant'
 import 'vant/es/toast/style'
-import type { Page } from '../../../../contract/orders'
+import type { Received } from '../../api/replies'
+import type { Page } from './api'
 import type { OrderEntry } from './orderEntries'
 
 /** One kind of order list: how to ask for a page from `start`, and how a row becomes an entry. */
 export interface OrderSource<Row> {
   page(start: number): Promise<Page<Row> | null>
-  entry(row: Row): OrderEntry
+  entry(row: Received<Row>): OrderEntry
 }
 
 /**
@@ -34,7 +35,7 @@ export function useOrderPages(options: { indicator: boolean } = { indicator: tru
     const mine = run
     busy.value = true
     if (options.indicator) indicator = showLoadingToast({ duration: 0, forbidClick: true })
-    const page = await source(start).catch(() => null)
+    const page = await source(start)
     if (mine !== run) return
     closeIndicator()
     // A failed page appends nothing and leaves the list busy: nothing more is asked until a restart.
@@ -51,7 +52,7 @@ export function useOrderPages(options: { indicator: boolean } = { indicator: tru
     closeIndicator()
     source = async (from) => {
       const page = await next.page(from)
-      return page && { total: page.total, entries: page.tableData.map(next.entry) }
+      return page && { total: page.total, entries: page.rows.map((row) => next.entry(row)) }
     }
     start = 0
     list.value = []

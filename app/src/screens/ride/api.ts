@@ -1,8 +1,15 @@
-import type { RideBookingRequest, RideCancelCode, RideActionReply, RideOrder } from '../../../../contract/rides'
-import { api } from '../../api'
+import type { Degrees, RideBookingRequest, RideCancelCode } from '../../../../contract/rides'
+import { api, request } from '../../api'
+import { actionOf, firstRecordOf, recordsOf, text } from '../../api/replies'
 import { parseEstimate, type Estimate } from './estimate'
+import { toShownRide, type ShownRide } from './shownRide'
 
-type Point = { lng: number | string; lat: number | string }
+/**
+ * The ride screens' requests. A failed request is reported and answers "nothing": null, "", an empty
+ * list, or `undefined` where the screen tells an unanswered request from a refusal.
+ */
+
+type Point = { lng: Degrees; lat: Degrees }
 
 const points = (from: Point, to: Point) => ({
   from_longitude: from.lng,
@@ -11,44 +18,29 @@ const points = (from: Point, to: Point) => ({
   to_latitude: to.lat,
 })
 
-/** 3104 between two GCJ-02 points; null when the reply holds no estimate. */
+/** 3104 between two GCJ-02 points; null when no estimate came. */
 export async function estimate(from: Point, to: Point): Promise<Estimate | null> {
-  const reply = await api.CaoCao<{ data?: unknown }>({ type: 3104, ...points(from, to) })
-  return parseEstimate(reply?.data)
+  return parseEstimate((await request(api.CaoCao({ type: 3104, ...points(from, to) })))?.data)
 }
 
-export type Booking = Omit<RideBookingRequest, 'type' | 'from_longitude' | 'from_latitude' | 'to_longitude' | 'to_latitude'>
+export type Booking = Pick<RideBookingRequest, 'caller_phone' | 'end_name' | 'start_name'>
 
-/** 3101; the new order's id, or '' when the reply names none (a failed booking). */
-export async function book(from: Point, to: Point, booking: Booking): Promise<string> {
-  const reply = await api.CaoCao<{ data?: Array<{ OrderID?: unknown }> }>({
-    type: 3101,
-    ...points(from, to),
-    caller_phone: booking.caller_phone,
-    end_name: booking.end_name,
-    start_name: booking.start_name,
-  })
-  const id = Array.isArray(reply?.data) ? reply.data[0]?.OrderID : undefined
-  return id === undefined || id === null ? '' : String(id)
+/** 3101: the new order's id, '' when the reply names none (a refused booking), undefined when unanswered. */
+export async function book(from: Point, to: Point, booking: Booking): Promise<string | undefined> {
+  const reply = await request(api.CaoCao({ type: 3101, ...points(from, to), ...booking }))
+  return reply === undefined ? undefined : text(firstRecordOf(reply)?.OrderID)
 }
 
-/** 3102: the order's records; empty when the reply has none. */
-export async function rideOrder(orderId: string): Promise<RideOrder[]> {
-  const reply = await api.CaoCao<{ data?: unknown }>({ type: 3102, OrderID: orderId })
-  return Array.isArray(reply?.data) ? (reply.data as RideOrder[]) : []
+/** 3102: the order's records; empty when none came. */
+export async function rideOrder(orderId: string): Promise<ShownRide[]> {
+  return (recordsOf(await request(api.CaoCao({ type: 3102, OrderID: orderId }))) ?? []).map(toShownRide)
 }
-
-const actionReply = (reply: Partial<RideActionReply> | undefined): RideActionReply => ({
-  success: reply?.success === true,
-  msg: typeof reply?.msg === 'string' ? reply.msg : '',
-})
 
 /** 3103; `cancel_reason` is always empty. */
-export async function cancelRide(orderId: string, code: RideCancelCode): Promise<RideActionReply> {
-  return actionReply(await api.CaoCao<Partial<RideActionReply>>({ type: 3103, OrderID: orderId, cancel_code: code, cancel_reason: '' }))
+export async function cancelRide(orderId: string, code: RideCancelCode) {
+  return actionOf(await request(api.CaoCao({ type: 3103, OrderID: orderId, cancel_code: code, cancel_reason: '' })))
 }
 
-/** 3105. */
-export async function payRide(orderId: string): Promise<RideActionReply> {
-  return actionReply(await api.CaoCao<Partial<RideActionReply>>({ type: 3105, OrderID: orderId }))
+export async function payRide(orderId: string) {
+  return actionOf(await request(api.CaoCao({ type: 3105, OrderID: orderId })))
 }

@@ -18,17 +18,13 @@ export interface PaymentTexts {
  * next poll shows the new status. An unanswered request shows nothing.
  */
 export async function confirmPayment(orderId: string, totalFee: unknown, texts: PaymentTexts): Promise<void> {
-  try {
-    await showDialog({ title: texts.title, message: `${texts.amount}${yuanFixed(totalFee)}RMB`, confirmButtonText: texts.button })
-  } catch {
-    return
-  }
-  let success: boolean
-  try {
-    success = (await payRide(orderId)).success
-  } catch {
-    return
-  }
-  const outcome = success ? texts.paid : texts.failed
+  const confirmed = await showDialog({ title: texts.title, message: `${texts.amount}${yuanFixed(totalFee)}RMB`, confirmButtonText: texts.button }).then(
+    () => true,
+    () => false,
+  )
+  if (!confirmed) return
+  const reply = await payRide(orderId)
+  if (!reply) return
+  const outcome = reply.success ? texts.paid : texts.failed
   await showDialog({ ...outcome, confirmButtonText: texts.button }).catch(() => undefined)
 }

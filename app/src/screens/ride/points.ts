@@ -1,26 +1,19 @@
-import { bd09ToGcj02, type LngLat } from '../../map/coordinates'
-import { PersistentStore } from '../../platform/store'
+import { asNumber, text } from '../../api/replies'
+import { bd09ToGcj02, type LngLat } from '../../platform/coordinates'
 import type { QueryPair } from '../../shell/location'
 import { queryValue } from '../../shell/location'
+import { nowLoc } from '../../state/position'
 
-/** The start of a ride: `nowLoc` as the home screen stored it (BD-09), or nothing. */
-export interface StoredPosition {
+/** The start of a ride: the last known position (BD-09) and its address, or nothing. */
+export interface RideStart {
   addr: string
   point: LngLat | null
 }
 
-export function storedPosition(): StoredPosition {
-  try {
-    const parsed = JSON.parse(PersistentStore.get('nowLoc') ?? 'null') as { addr?: unknown; latitude?: unknown; longitude?: unknown } | null
-    if (!parsed || typeof parsed !== 'object') return { addr: '', point: null }
-    const point = { lng: Number(parsed.longitude), lat: Number(parsed.latitude) }
-    return {
-      addr: typeof parsed.addr === 'string' ? parsed.addr : '',
-      point: parsed.longitude != null && parsed.latitude != null && Number.isFinite(point.lng) && Number.isFinite(point.lat) ? point : null,
-    }
-  } catch {
-    return { addr: '', point: null }
-  }
+export function rideStart(): RideStart {
+  const stored = nowLoc()
+  const point = { lng: asNumber(stored.longitude), lat: asNumber(stored.latitude) }
+  return { addr: text(stored.addr), point: Number.isFinite(point.lng) && Number.isFinite(point.lat) ? point : null }
 }
 
 /** A point as the ride service takes it (GCJ-02); a missing one stays empty, and the request goes out all the same. */
@@ -48,8 +41,6 @@ export function plannedDestination(query: readonly QueryPair[]): PlannedDestinat
   const type = Number(queryValue(query, 'type') ?? 0)
   if (type !== 0) return { point: DEFAULT_DESTINATION.point, endPlace: DEFAULT_DESTINATION.name, goEnd: DEFAULT_DESTINATION.name, byTap: type === 1 }
   const goEnd = String(queryValue(query, 'goEnd') ?? '')
-  const lng = queryValue(query, 'to_longitude')
-  const lat = queryValue(query, 'to_latitude')
-  const point = lng === undefined || lat === undefined || lng === '' || lat === '' ? null : { lng: Number(lng), lat: Number(lat) }
-  return { point: point && Number.isFinite(point.lng) && Number.isFinite(point.lat) ? point : null, endPlace: goEnd, goEnd, byTap: false }
+  const point = { lng: asNumber(queryValue(query, 'to_longitude')), lat: asNumber(queryValue(query, 'to_latitude')) }
+  return { point: Number.isFinite(point.lng) && Number.isFinite(point.lat) ? point : null, endPlace: goEnd, goEnd, byTap: false }
 }

@@ -1,7 +1,8 @@
 import { CANCELLABLE_RIDE_STATUSES, RIDE_STATUS } from '../../../../contract/rides'
+import type { MessageKey } from '../../i18n/types'
 
 /** The status line of `/get_car`, by status code. */
-const STATUS_LINES: Readonly<Record<number, string>> = {
+const STATUS_LINES: Readonly<Record<number, MessageKey>> = {
   1: 'sousuofujincheliang',
   2: 'yipaidan',
   3: 'kaishijifei',
@@ -21,7 +22,7 @@ export type RideButton = 'cancel' | 'pay' | 'finish'
 
 export interface TrackingView {
   /** Catalogue key of the status line; undefined for a code outside the table (and before the first reply). */
-  line?: string
+  line?: MessageKey
   driverRows: boolean
   priceRows: boolean
   button?: RideButton
@@ -42,7 +43,7 @@ const OFFERS: Readonly<Record<number, [boolean, boolean, RideButton?]>> = {
 export function trackingView(status: number | undefined): TrackingView {
   if (status === undefined) return { driverRows: false, priceRows: false }
   const [driverRows, priceRows, button] = OFFERS[status] ?? [false, false]
-  return { line: STATUS_LINES[status], driverRows, priceRows, button }
+  return { line: Object.hasOwn(STATUS_LINES, status) ? STATUS_LINES[status] : undefined, driverRows, priceRows, button }
 }
 
 export const canCancelRide = (status: number | undefined): boolean => status !== undefined && CANCELLABLE_RIDE_STATUSES.includes(status)

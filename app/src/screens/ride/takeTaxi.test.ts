@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import * as pairs from '../../../../contract/coordinates'
-import type { LngLat } from '../../map/coordinates'
+import type { LngLat } from '../../platform/coordinates'
 import { host } from '../../shell/router'
 import type { RouteTarget } from '../../shell/location'
 import { fakeApi, type RecordedCall } from '../../testing/fakeApi'
@@ -99,7 +99,7 @@ describe('/takeTaxi', () => {
     map.onTap!({ lng: 120.401, lat: 36.0778 })
     await flushPromises()
     expect(map.calls.slice(-2)).toEqual([['clear', null], ['destination', { lng: 120.401, lat: 36.0778 }]])
-    const [geocode] = server.of('mapService').filter((call) => call.args[0] === 'map/geocode')
+    const [geocode] = server.of('mapService').filter((call) => call.args[0] === 'mapGeocode')
     expect(geocode.fields).toEqual([['lng', 120.401], ['lat', 36.0778], ['Language', '_ying']])
     geocode.reply({ errorCode: '1', data: { address: 'Marlport Art Gallery' } })
     // the estimate of the first destination arrives after the tap: it is dropped

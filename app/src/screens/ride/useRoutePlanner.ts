@@ -1,19 +1,20 @@
 import { ref, shallowRef } from 'vue'
 import { storedLanguage } from '../../i18n/catalogue'
-import type { LngLat } from '../../map/coordinates'
-import { reverseGeocode, searchRoute } from '../../map/mapLayer'
+import { searchRoute } from '../../map/api'
 import type { RouteMap } from '../../map/RouteMap'
+import type { LngLat } from '../../platform/coordinates'
 import type { RouteTarget } from '../../shell/location'
+import { addressAt } from '../../state/position'
 import { estimate } from './api'
 import { drivingFigures, walkingFigures, type Figures } from './estimate'
-import { servicePoint, type PlannedDestination, type StoredPosition } from './points'
+import { servicePoint, type PlannedDestination, type RideStart } from './points'
 
 /**
  * The route planner: for the start and the current destination, the driving estimate of the ride
  * service, the driving route on the map and the walking figures, all asked side by side. A newer
  * destination drops what still arrives for an older one.
  */
-export function useRoutePlanner(start: StoredPosition, planned: PlannedDestination) {
+export function useRoutePlanner(start: RideStart, planned: PlannedDestination) {
   const driving = ref<Figures>({ minutes: 0, km: '0' })
   const walking = ref<Figures>({ minutes: 0, km: '0' })
   const endPlace = ref(planned.endPlace)
@@ -25,11 +26,9 @@ export function useRoutePlanner(start: StoredPosition, planned: PlannedDestinati
   function plan(to: LngLat): number {
     const mine = ++round
     const current = () => mine === round
-    estimate(servicePoint(start.point), servicePoint(to))
-      .then((figures) => {
-        if (current() && figures) driving.value = drivingFigures(figures)
-      })
-      .catch(() => undefined)
+    void estimate(servicePoint(start.point), servicePoint(to)).then((figures) => {
+      if (current() && figures) driving.value = drivingFigures(figures)
+    })
     if (!start.point) return mine
     searchRoute('driving', start.point, to)
       .then((route) => {
@@ -60,7 +59,7 @@ export function useRoutePlanner(start: StoredPosition, planned: PlannedDestinati
     map?.clearOverlays()
     map?.setDestination(point)
     const mine = plan(point)
-    reverseGeocode(point, storedLanguage()).then((address) => {
+    void addressAt(point, storedLanguage()).then((address) => {
       if (mine !== round || !address) return
       endPlace.value = address
       goEnd.value = address
