@@ -24,8 +24,8 @@ export interface RideEstimateRequest {
 }
 
 /**
- * `data`: "startPrice|price|distance|duration" — the starting price and the estimated price in
- * fen, the driving distance in metres and the duration in seconds. No route, or a point outside
+ * `data`: "estimate|price|distance|duration" — the word `estimate`, then the estimated price in
+ * fen, the driving distance in whole metres and the duration in whole seconds. No route, or a point outside
  * the city: `errorCode` '0' and `data` "" (a text without "|").
  */
 export type RideEstimateReply = Envelope<string>;

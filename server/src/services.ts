@@ -5,11 +5,13 @@ import type { DB } from './db/schema';
 import { createDelivery, createPasswordHasher } from './domains/accounts';
 import { createMapService, geoWorld } from './domains/geo';
 import { createShopCatalogue } from './domains/merchants';
+import { createRideService } from './domains/rides';
 import { weatherProvider } from './domains/tools';
 import type { Settings } from './settings';
 
 /** The server's services, each from its own slice of the settings: operations never see the settings. */
 export function buildServices(settings: Settings, db: Kysely<DB>): Services {
+  const world = geoWorld(path.join(settings.contentDir, 'geo'));
   return {
     delivery: createDelivery({
       dataDir: settings.dataDir,
@@ -21,6 +23,7 @@ export function buildServices(settings: Settings, db: Kysely<DB>): Services {
     passwordChecks: settings.passwordRateLimit,
     catalogue: createShopCatalogue(db),
     weather: weatherProvider(settings.weather),
-    map: createMapService(geoWorld(path.join(settings.contentDir, 'geo')), path.join(settings.dataDir, 'tiles')),
+    map: createMapService(world, path.join(settings.dataDir, 'tiles')),
+    rides: createRideService(settings.rides, { db, world, contentDir: settings.contentDir }),
   };
 }

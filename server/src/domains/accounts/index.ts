@@ -19,6 +19,7 @@ import {
 
 export { createDelivery } from './delivery';
 export { addOrderNotice, markOrderNoticesSeen } from './notices';
+export { accountLanguage } from './users';
 export { createPasswordHasher } from './passwords';
 export { resolveToken } from './tokens';
 

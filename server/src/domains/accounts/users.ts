@@ -1,3 +1,4 @@
+import { DEFAULT_LANGUAGE, languageOfCode, type LanguageId } from '../../../../contract/languages';
 import type { Kysely, Selectable } from 'kysely';
 import type { DB } from '../../db/schema';
 import type { AccountKind } from './accountText';
@@ -27,6 +28,12 @@ export function findUserByAccount(db: Kysely<DB>, account: string): Promise<User
 
 export function findUser(db: Kysely<DB>, id: number): Promise<User | undefined> {
   return db.selectFrom('users').selectAll().where('id', '=', id).executeTakeFirst();
+}
+
+/** The language of the user's messages and texts (the account's, Chinese for a code outside 0–7 or no user). */
+export async function accountLanguage(db: Kysely<DB>, userId: number): Promise<LanguageId> {
+  const row = await db.selectFrom('users').select('language').where('id', '=', userId).executeTakeFirst();
+  return (row && languageOfCode(Number(row.language))) ?? DEFAULT_LANGUAGE;
 }
 
 /** True when the text is some user's account or bound phone number (other than `exceptUserId`'s). */
