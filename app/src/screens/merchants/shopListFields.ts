@@ -25,3 +25,40 @@ export function homeRecommendFields(language: string): Fields {
     SortType: 1,
   }
 }
+
+/** Where distances are measured from when no position is stored. */
+export const SEARCH_FALLBACK_POINT = { longitude: 120.38699, latitude: 36.071025 } as const
+
+export interface SearchQuery {
+  start: number
+  shopType: number
+  language: string
+  searchKey: string
+  payType: number
+  order: number
+  shuJuType: number
+  sortType: number
+  secondTypeName: string
+  /** The user's stored position, when there is one. */
+  position: { longitude: number; latitude: number } | null
+}
+
+/** `UserHome` 1102 as the search screen sends it. */
+export function searchFields(query: SearchQuery): Fields {
+  const point = query.position ?? SEARCH_FALLBACK_POINT
+  return {
+    type: 1102,
+    start: query.start,
+    length: PAGE_LENGTH,
+    ShopType: query.shopType,
+    Language: query.language,
+    SearchKey: query.searchKey,
+    PayType: query.payType,
+    Order: query.order,
+    ShuJuType: query.shuJuType,
+    SortType: query.sortType,
+    Longitude: point.longitude,
+    Latitude: point.latitude,
+    SecondTypeName: query.secondTypeName,
+  }
+}
