@@ -43,7 +43,7 @@ export const RouteTable: readonly RouteRow[] = [
   { path: '/find_list', name: '发现列表', component: 'find_list' },
   { path: '/travel_info', name: '游记详情', component: 'tranvel_info' },
   { path: '/find_info', name: '发现详情', component: 'find_info' },
-  { path: '/n_search', name: '搜索', component: 'newSearchList' },
+  { path: '/n_search', name: '搜索', component: 'newSearchList', load: () => import('../screens/merchants/newSearchList.vue') },
   { path: '/shop_info', name: '商铺详情', component: 'shop_info', load: () => import('../screens/merchants/shop_info.vue') },
   { path: '/foodOrderInfo', name: '餐饮订单', component: 'foodOrderInfo' },
   { path: '/shipin', name: '视频', component: 'shipin' },

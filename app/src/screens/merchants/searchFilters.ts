@@ -1,4 +1,5 @@
 /** The search screen's category menu, its five filters and the rules that tie them to the category. */
+import { t } from '../../i18n/catalogue'
 
 /** A label is a catalogue key, or a name shown as it is (payment names, second-level categories). */
 export type Label = { readonly key: string } | { readonly text: string }
@@ -112,4 +113,8 @@ export function resetForEntry(filters: Filters, type: number): Filters {
 
 export function sameLabel(a: Label, b: Label): boolean {
   return 'key' in a ? 'key' in b && a.key === b.key : 'text' in b && a.text === b.text
+}
+
+export function labelText(label: Label): string {
+  return 'key' in label ? t(label.key) : label.text
 }

@@ -1,4 +1,5 @@
 import type { Fields } from '../../api/transport'
+import type { ShopListRequest } from '../../../../contract/homePage'
 
 /** In every filter field of the shop list, 99 means no filter. */
 export const ALL = 99
@@ -44,7 +45,7 @@ export interface SearchQuery {
 }
 
 /** `UserHome` 1102 as the search screen sends it. */
-export function searchFields(query: SearchQuery): Fields {
+export function searchFields(query: SearchQuery): ShopListRequest & { type: 1102 } {
   const point = query.position ?? SEARCH_FALLBACK_POINT
   return {
     type: 1102,

@@ -1,0 +1,41 @@
+import type { ShopListRow } from '../../../../contract/homePage'
+import { serverUrl } from '../../api'
+import { distanceText } from './distance'
+import { firstPath } from './shopRow'
+import { num, text, type Loose } from './replies'
+
+/** One result of the search screen. */
+export interface SearchRow {
+  ShopID: number
+  ShopName: string
+  picture: string
+  Address: string
+  Phone: string
+  ShopType: number
+  DaYang: number
+  Latitude: unknown
+  Longitude: unknown
+  distance: string
+}
+
+export function toSearchRow(row: Loose<ShopListRow>): SearchRow {
+  return {
+    ShopID: num(row.ShopID),
+    ShopName: text(row.ShopName),
+    picture: serverUrl(firstPath(text(row.Img))),
+    Address: text(row.Address),
+    Phone: text(row.Phone),
+    ShopType: num(row.ShopType),
+    DaYang: num(row.DaYang),
+    Latitude: row.Latitude,
+    Longitude: row.Longitude,
+    distance: distanceText(row.JuLi),
+  }
+}
+
+/** A restaurant's badge key from `DaYang`; other categories show none. */
+export function reservationBadge(row: Pick<SearchRow, 'ShopType' | 'DaYang'>): 'yuding' | 'bukeyuding' | 'dingdanman' | null {
+  if (row.ShopType !== 1) return null
+  if (row.DaYang === 1) return 'yuding'
+  return row.DaYang === 0 ? 'bukeyuding' : 'dingdanman'
+}
