@@ -20,7 +20,7 @@ export const RouteTable: readonly RouteRow[] = [
   { path: '/', name: '', redirect: '/initVideo' },
   { path: '/initVideo', name: 'InitVideo', component: 'initVideo', load: () => import('../screens/home/initVideo.vue') },
   { path: '/map', name: 'Map', component: 'allmap', load: () => import('../map/allmap.vue') },
-  { path: '/coupon', name: 'Coupon' },
+  { path: '/coupon', name: 'Coupon', load: () => import('../screens/merchants/coupon.vue') },
   { path: '/Merchant', name: 'Merchant', component: 'merchant', load: () => import('../screens/merchants/merchant.vue') },
   { path: '/discoverList', name: 'DiscoverList', component: 'discoverList', load: () => import('../screens/merchants/discoverList.vue') },
   { path: '/allOrderList', name: 'AllOrderList', component: 'allOrderList' },
@@ -53,8 +53,8 @@ export const RouteTable: readonly RouteRow[] = [
   { path: '/user_car', name: '用车', component: 'user_car' },
   { path: '/get_car', name: '用车', component: 'get_car' },
   { path: '/persondetail', name: '个人信息', component: 'personDetail', load: () => import('../screens/account/personDetail.vue') },
-  { path: '/allDiscuss', name: '全部评论' },
-  { path: '/writeDiscuss', name: 'writeDiscuss' },
+  { path: '/allDiscuss', name: '全部评论', load: () => import('../screens/merchants/allDiscuss.vue') },
+  { path: '/writeDiscuss', name: 'writeDiscuss', load: () => import('../screens/merchants/writeDiscuss.vue') },
 ]
 
 /** The row of a path, compared ignoring letter case. */

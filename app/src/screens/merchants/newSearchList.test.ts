@@ -12,7 +12,7 @@ vi.mock('vant', async (importOriginal) => (await import('./testKit')).withToastL
 
 // The search screen is kept alive by the frame: this one keeps it as the real frame does, and
 // shows a plain screen for every other route.
-const Elsewhere = defineComponent({ name: 'elsewhere', render: () => h('div', { class: 'elsewhere' }) })
+const Elsewhere = () => h('div', { class: 'elsewhere' })
 const Frame = defineComponent({
   setup() {
     const route = useRoute()
