@@ -1,33 +1,19 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { t } from '../../i18n/catalogue'
 import type { LanguageId } from '../../i18n/languages'
 import { host } from '../../shell/router'
-import { fakeApi } from '../../testing/fakeApi'
 import { mountAt } from '../../testing/screen'
-import { fail, fieldOf, list, loadingShown, logIn, reply, toastLog } from './testKit'
+import { fail, fieldOf, list, loadingShown, logIn, reply, screenTest, toastLog } from './testKit'
 import coupon from './coupon.vue'
 
 vi.mock('vant', async (importOriginal) => (await import('./testKit')).withToastLog(importOriginal))
 
-let server: ReturnType<typeof fakeApi>
-let screen: VueWrapper | undefined
-
-beforeEach(() => {
-  localStorage.clear()
-  toastLog.length = 0
-  server = fakeApi()
-})
-afterEach(() => {
-  screen?.unmount()
-  screen = undefined
-  document.body.innerHTML = ''
-  vi.restoreAllMocks()
-})
+const ctx = screenTest()
 
 async function open(language: LanguageId = '_zhong') {
-  screen = await mountAt(coupon, '/coupon', { language })
-  return screen
+  ctx.screen = await mountAt(coupon, '/coupon', { language })
+  return ctx.screen
 }
 
 const mine = (from: number, count: number, fields: Record<string, unknown> = {}) =>
@@ -44,9 +30,9 @@ const mine = (from: number, count: number, fields: Record<string, unknown> = {})
     ...fields,
   }))
 
-const requests = () => server.of('couponList')
-const cards = () => screen!.findAll('.card')
-const note = (selector: string) => (screen!.find(selector).exists() ? screen!.find(selector).text() : null)
+const requests = () => ctx.server.of('couponList')
+const cards = () => ctx.screen!.findAll('.card')
+const note = (selector: string) => (ctx.screen!.find(selector).exists() ? ctx.screen!.find(selector).text() : null)
 async function scroll() {
   window.dispatchEvent(new Event('scroll'))
   await flushPromises()
@@ -57,7 +43,7 @@ describe('my coupons', () => {
     await open()
     expect(note('.no-data')).toBe('暂无优惠券')
     expect(cards()).toHaveLength(0)
-    expect(server.calls).toHaveLength(0)
+    expect(ctx.server.calls).toHaveLength(0)
   })
 
   it('asks for the first page with language, start, user and length, under a loading toast', async () => {
@@ -155,7 +141,7 @@ describe('my coupons', () => {
     await open()
     await reply(requests()[0], list(mine(1, 1), 1))
     const go = vi.spyOn(host, 'go').mockResolvedValue(undefined)
-    await screen!.find('.enter').trigger('click')
+    await ctx.screen!.find('.enter').trigger('click')
     expect(go).toHaveBeenCalledWith({ path: '/shop_info', query: [['id', 101]] })
   })
 })

@@ -1,28 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { host } from '../../shell/router'
 import type { QueryPair } from '../../shell/location'
-import { fakeApi } from '../../testing/fakeApi'
 import { mountAt } from '../../testing/screen'
-import { fieldOf, logIn, messages, reply, toastLog } from './testKit'
+import { fieldOf, logIn, messages, reply, screenTest } from './testKit'
 import merchant from './merchant.vue'
 
 vi.mock('vant', async (importOriginal) => (await import('./testKit')).withToastLog(importOriginal))
 
-let server: ReturnType<typeof fakeApi>
-let screen: VueWrapper | undefined
-
-beforeEach(() => {
-  localStorage.clear()
-  toastLog.length = 0
-  server = fakeApi()
-})
-afterEach(() => {
-  screen?.unmount()
-  screen = undefined
-  document.body.innerHTML = ''
-  vi.restoreAllMocks()
-})
+const ctx = screenTest()
 
 const detail = (fields: Record<string, unknown> = {}) => ({
   ShopID: 9,
@@ -42,12 +28,12 @@ const detail = (fields: Record<string, unknown> = {}) => ({
 })
 
 async function open(fields: Record<string, unknown> = {}, query: QueryPair[] = [['shopId', 9], ['shopType', 1]]) {
-  screen = await mountAt(merchant, { path: '/Merchant', query })
-  await reply(server.of('UserHome', 1103)[0], { errorCode: '1', data: [detail(fields)] })
-  return screen
+  ctx.screen = await mountAt(merchant, { path: '/Merchant', query })
+  await reply(ctx.server.of('UserHome', 1103)[0], { errorCode: '1', data: [detail(fields)] })
+  return ctx.screen
 }
 
-const find = (selector: string) => screen!.find(selector)
+const find = (selector: string) => ctx.screen!.find(selector)
 async function tap(selector: string) {
   await find(selector).trigger('click')
   await flushPromises()
@@ -55,18 +41,18 @@ async function tap(selector: string) {
 
 describe('merchant page', () => {
   it('asks for the merchant only, and titles the bar with its name once it arrives', async () => {
-    screen = await mountAt(merchant, { path: '/Merchant', query: [['shopId', 9], ['shopType', 1]] })
-    expect(server.calls.map((c) => [c.operation, c.fields])).toEqual([['UserHome', [['type', 1103], ['ShopID', 9], ['Language', '_zhong']]]])
+    ctx.screen = await mountAt(merchant, { path: '/Merchant', query: [['shopId', 9], ['shopType', 1]] })
+    expect(ctx.server.calls.map((c) => [c.operation, c.fields])).toEqual([['UserHome', [['type', 1103], ['ShopID', 9], ['Language', '_zhong']]]])
     expect(find('.header-cell .title').text()).toBe('')
     expect(find('.header-cell .back').exists()).toBe(false)
-    await reply(server.calls[0], { errorCode: '1', data: [detail()] })
+    await reply(ctx.server.calls[0], { errorCode: '1', data: [detail()] })
     expect(find('.header-cell .title').text()).toBe('Gull Rock Tea House')
-    expect(screen.findAll('.picture img').map((img) => img.attributes('src'))).toEqual([expect.stringMatching(/\/media\/shops\/9-1\.webp$/)])
+    expect(ctx.screen!.findAll('.picture img').map((img) => img.attributes('src'))).toEqual([expect.stringMatching(/\/media\/shops\/9-1\.webp$/)])
   })
 
   it('without shopId asks for merchant 0', async () => {
-    screen = await mountAt(merchant, '/Merchant')
-    expect(fieldOf(server.calls[0], 'ShopID')).toBe(0)
+    ctx.screen = await mountAt(merchant, '/Merchant')
+    expect(fieldOf(ctx.server.calls[0], 'ShopID')).toBe(0)
   })
 
   it('always shows "到这里", which opens the ride screen to the merchant', async () => {
@@ -104,8 +90,8 @@ describe('merchant page', () => {
 
   it('shows the dish names as chips for any category, and the fixed labels with the contact phone', async () => {
     await open({}, [['shopId', 9], ['shopType', 5]])
-    expect(screen!.findAll('.chip').map((el) => el.text())).toEqual(['Oolong', 'Jasmine'])
-    expect(screen!.findAll('.line').map((el) => el.text())).toEqual(['地址：8 Cliff Lane', '电话：0532-7701转5', '营业时间：09:00-21:00'])
+    expect(ctx.screen!.findAll('.chip').map((el) => el.text())).toEqual(['Oolong', 'Jasmine'])
+    expect(ctx.screen!.findAll('.line').map((el) => el.text())).toEqual(['地址：8 Cliff Lane', '电话：0532-7701转5', '营业时间：09:00-21:00'])
     expect(find('.call').attributes('href')).toBe('tel:0532-7701转5')
     expect(find('.book').exists()).toBe(false)
   })
@@ -146,14 +132,14 @@ describe('merchant page', () => {
       await openForm()
       await tap('.confirm')
       expect(messages()).toEqual(['请输入预约人数'])
-      expect(server.of('UserPage')).toHaveLength(0)
+      expect(ctx.server.of('UserPage')).toHaveLength(0)
     })
 
     it('sends the people text as typed and no language', async () => {
       await openForm()
       await find('.people input').setValue('3abc')
       await tap('.confirm')
-      const [call] = server.of('UserPage', 2102)
+      const [call] = ctx.server.of('UserPage', 2102)
       expect(call.fields.map(([key]) => key)).toEqual(['type', 'ShopID', 'PeopleNum', 'Info', 'Phone', 'OrderTime'])
       expect(fieldOf(call, 'PeopleNum')).toBe('3abc')
     })
@@ -167,7 +153,7 @@ describe('merchant page', () => {
       await openForm()
       await find('.people input').setValue('2')
       await tap('.confirm')
-      await reply(server.of('UserPage', 2102)[0], { errorCode: '1', data: [{ OrderID: state < 0 ? state : 70, OrderState: state }] })
+      await reply(ctx.server.of('UserPage', 2102)[0], { errorCode: '1', data: [{ OrderID: state < 0 ? state : 70, OrderState: state }] })
       expect(messages()).toEqual([text])
       expect(find('.reservation-form').isVisible()).toBe(false)
     })

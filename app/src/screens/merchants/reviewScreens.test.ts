@@ -1,31 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { t } from '../../i18n/catalogue'
 import type { LanguageId } from '../../i18n/languages'
 import { host } from '../../shell/router'
-import { fakeApi, type RecordedCall } from '../../testing/fakeApi'
+import type { RecordedCall } from '../../testing/fakeApi'
 import { mountAt } from '../../testing/screen'
-import { fail, fieldOf, list, loadingShown, logIn, messages, reply, toastLog } from './testKit'
+import { fail, fieldOf, list, loadingShown, logIn, messages, reply, screenTest, toastLog } from './testKit'
 import allDiscuss from './allDiscuss.vue'
 import writeDiscuss from './writeDiscuss.vue'
 
 vi.mock('vant', async (importOriginal) => (await import('./testKit')).withToastLog(importOriginal))
 
-let server: ReturnType<typeof fakeApi>
-let screen: VueWrapper | undefined
-
-beforeEach(() => {
-  localStorage.clear()
-  toastLog.length = 0
-  server = fakeApi()
-})
-afterEach(() => {
-  vi.useRealTimers()
-  screen?.unmount()
-  screen = undefined
-  document.body.innerHTML = ''
-  vi.restoreAllMocks()
-})
+const ctx = screenTest()
 
 const reviews = (from: number, count: number, avg = 4) =>
   Array.from({ length: count }, (_, i) => ({
@@ -37,18 +23,18 @@ const reviews = (from: number, count: number, avg = 4) =>
   }))
 
 describe('review list', () => {
-  const pages = () => server.of('UserEvaluate2')
-  const users = () => screen!.findAll('.review .user').map((el) => el.text())
-  const endNote = () => (screen!.find('.end-note').exists() ? screen!.find('.end-note').text() : null)
+  const pages = () => ctx.server.of('UserEvaluate2')
+  const users = () => ctx.screen!.findAll('.review .user').map((el) => el.text())
+  const endNote = () => (ctx.screen!.find('.end-note').exists() ? ctx.screen!.find('.end-note').text() : null)
   async function open() {
-    screen = await mountAt(allDiscuss, { path: '/allDiscuss', query: [['shopID', 12]] })
+    ctx.screen = await mountAt(allDiscuss, { path: '/allDiscuss', query: [['shopID', 12]] })
   }
   async function scroll() {
     window.dispatchEvent(new Event('scroll'))
     await flushPromises()
   }
   async function pullDown() {
-    await screen!.findComponent({ name: 'van-pull-refresh' }).vm.$emit('refresh')
+    await ctx.screen!.findComponent({ name: 'van-pull-refresh' }).vm.$emit('refresh')
     await flushPromises()
   }
 
@@ -91,7 +77,7 @@ describe('review list', () => {
     await open()
     await reply(pages()[0], list([], 0))
     expect(endNote()).toBe('没有更多数据了')
-    expect(screen!.find('.van-pull-refresh').exists()).toBe(false)
+    expect(ctx.screen!.find('.van-pull-refresh').exists()).toBe(false)
   })
 
   it('a refresh drops the reply of a further page asked for before it', async () => {
@@ -117,7 +103,7 @@ describe('review list', () => {
   it('avg 2.5 draws two full, one half and two empty stars', async () => {
     await open()
     await reply(pages()[0], list(reviews(1, 1, 2.5), 1))
-    const items = screen!.findAll('.review .van-rate__item')
+    const items = ctx.screen!.findAll('.review .van-rate__item')
     expect(items.map((item) => (item.find('.van-rate__icon--half').exists() ? 'half' : item.find('.van-rate__icon--full').exists() ? 'full' : 'empty'))).toEqual([
       'full',
       'full',
@@ -129,24 +115,24 @@ describe('review list', () => {
 })
 
 describe('review form', () => {
-  const submits = () => server.of('submitComment')
+  const submits = () => ctx.server.of('submitComment')
   async function open(language: LanguageId = '_zhong') {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    screen = await mountAt(writeDiscuss, { path: '/writeDiscuss', query: [['title', 'Harbour Inn'], ['shopID', 12]] }, { language })
+    ctx.screen = await mountAt(writeDiscuss, { path: '/writeDiscuss', query: [['title', 'Harbour Inn'], ['shopID', 12]] }, { language })
   }
   async function publish() {
-    await screen!.find('.publish').trigger('click')
+    await ctx.screen!.find('.publish').trigger('click')
   }
   async function wait(ms: number) {
     await vi.advanceTimersByTimeAsync(ms)
     await flushPromises()
   }
-  const words = () => screen!.findAll('.rating .word').map((el) => el.text())
+  const words = () => ctx.screen!.findAll('.rating .word').map((el) => el.text())
 
   it('shows the merchant, three aspects at five stars with their word', async () => {
     await open('_ying')
-    expect(screen!.find('.shop-name').text()).toBe('Harbour Inn')
-    expect(screen!.findAll('.rating .aspect').map((el) => el.text())).toEqual(['Service', 'Environment', 'Price'])
+    expect(ctx.screen!.find('.shop-name').text()).toBe('Harbour Inn')
+    expect(ctx.screen!.findAll('.rating .aspect').map((el) => el.text())).toEqual(['Service', 'Environment', 'Price'])
     expect(words()).toEqual(['Satisfaction', 'Satisfaction', 'Satisfaction'])
   })
 
@@ -171,9 +157,9 @@ describe('review form', () => {
   it('the second star of the first row shows "较差" and sends levels1 2', async () => {
     logIn()
     await open()
-    await screen!.findAll('.levels1 .van-rate__item')[1].trigger('click')
+    await ctx.screen!.findAll('.levels1 .van-rate__item')[1].trigger('click')
     expect(words()[0]).toBe('较差')
-    await screen!.find('.content').setValue('Thin walls, kind staff')
+    await ctx.screen!.find('.content').setValue('Thin walls, kind staff')
     await publish()
     await wait(500)
     expect([fieldOf(submits()[0], 'levels1'), fieldOf(submits()[0], 'content')]).toEqual([2, 'Thin walls, kind staff'])
@@ -200,8 +186,8 @@ describe('review form', () => {
   it('on success: the success toast, then 2500 ms later the form is emptied and the screen goes back', async () => {
     logIn()
     await open()
-    await screen!.findAll('.levels2 .van-rate__item')[2].trigger('click')
-    await screen!.find('.content').setValue('Lovely')
+    await ctx.screen!.findAll('.levels2 .van-rate__item')[2].trigger('click')
+    await ctx.screen!.find('.content').setValue('Lovely')
     await publish()
     await wait(500)
     const back = vi.spyOn(host, 'back').mockImplementation(() => undefined)
@@ -211,19 +197,19 @@ describe('review form', () => {
     expect(back).not.toHaveBeenCalled()
     await wait(100)
     expect(back).toHaveBeenCalledWith(1)
-    expect((screen!.find('.content').element as HTMLTextAreaElement).value).toBe('')
+    expect((ctx.screen!.find('.content').element as HTMLTextAreaElement).value).toBe('')
     expect(words()).toEqual(['满意', '满意', '满意'])
   })
 
   it('"-2007" shows the server’s text and lets the user publish again, the form kept', async () => {
     logIn()
     await open()
-    await screen!.find('.content').setValue('Again')
+    await ctx.screen!.find('.content').setValue('Again')
     await publish()
     await wait(500)
     await reply(submits()[0], { errorCode: '-2007', message: 'One review a day per merchant' })
     expect(messages()).toEqual(['One review a day per merchant'])
-    expect((screen!.find('.content').element as HTMLTextAreaElement).value).toBe('Again')
+    expect((ctx.screen!.find('.content').element as HTMLTextAreaElement).value).toBe('Again')
     await publish()
     await wait(500)
     expect(submits()).toHaveLength(2)

@@ -1,30 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
+import { flushPromises, type DOMWrapper } from '@vue/test-utils'
 import { t } from '../../i18n/catalogue'
 import type { LanguageId } from '../../i18n/languages'
 import { host } from '../../shell/router'
 import type { QueryPair } from '../../shell/location'
-import { fakeApi, type RecordedCall } from '../../testing/fakeApi'
+import type { RecordedCall } from '../../testing/fakeApi'
 import { mountAt } from '../../testing/screen'
-import { fail, fieldOf, list, logIn, messages, reply, toastLog } from './testKit'
+import { fail, fieldOf, list, logIn, messages, reply, screenTest, toastLog } from './testKit'
 import shop_info from './shop_info.vue'
 
 vi.mock('vant', async (importOriginal) => (await import('./testKit')).withToastLog(importOriginal))
 
-let server: ReturnType<typeof fakeApi>
-let screen: VueWrapper | undefined
-
-beforeEach(() => {
-  localStorage.clear()
-  toastLog.length = 0
-  server = fakeApi()
-})
-afterEach(() => {
-  screen?.unmount()
-  screen = undefined
-  document.body.innerHTML = ''
-  vi.restoreAllMocks()
-})
+const ctx = screenTest()
 
 const merchant = (fields: Record<string, unknown> = {}) => ({
   ShopID: 7,
@@ -45,17 +32,17 @@ const merchant = (fields: Record<string, unknown> = {}) => ({
 })
 
 async function open(query: QueryPair[] = [['id', 7], ['shopType', 1]], language: LanguageId = '_zhong') {
-  screen = await mountAt(shop_info, { path: '/shop_info', query }, { language })
-  return screen
+  ctx.screen = await mountAt(shop_info, { path: '/shop_info', query }, { language })
+  return ctx.screen
 }
 
-const detailCall = () => server.of('UserHome', 1103).at(-1)!
+const detailCall = () => ctx.server.of('UserHome', 1103).at(-1)!
 async function openWith(fields: Record<string, unknown> = {}, query?: QueryPair[]) {
   await open(query)
   await reply(detailCall(), { errorCode: '1', data: [merchant(fields)] })
 }
 
-const find = (selector: string) => screen!.find(selector)
+const find = (selector: string) => ctx.screen!.find(selector)
 async function tap(selector: string | DOMWrapper<Element>) {
   await (typeof selector === 'string' ? find(selector) : selector).trigger('click')
   await flushPromises()
@@ -74,14 +61,14 @@ const review = (avg: number, i = 0) => ({ avg, headImgUrl: `media/avatars/${i}.w
 describe('merchant detail: opening', () => {
   it('asks for the merchant, its coupons and its reviews at once, then for places near the merchant', async () => {
     await open([['id', 7], ['shopType', 1]], '_ying')
-    expect(server.calls.map((c) => [c.operation, c.fields, c.args.length])).toEqual([
+    expect(ctx.server.calls.map((c) => [c.operation, c.fields, c.args.length])).toEqual([
       ['UserHome', [['type', 1103], ['ShopID', 7], ['Language', '_ying']], 1],
       ['shopCouponList', [['shopId', 7], ['length', 1000]], 1],
       ['UserEvaluate', [], 1],
     ])
-    expect(server.of('UserEvaluate')[0].args).toEqual([7])
+    expect(ctx.server.of('UserEvaluate')[0].args).toEqual([7])
     await reply(detailCall(), { errorCode: '1', data: [merchant()] })
-    expect(server.of('recommend').map((c) => c.fields)).toEqual([
+    expect(ctx.server.of('recommend').map((c) => c.fields)).toEqual([
       [
         ['latitude', 36.07],
         ['longitude', 120.41],
@@ -96,19 +83,19 @@ describe('merchant detail: opening', () => {
   ])('takes the stored position where the merchant has %s', async (_case, fields, expected) => {
     localStorage.setItem('nowLoc', JSON.stringify({ addr: 'Pier', latitude: 36.2, longitude: 120.5 }))
     await openWith(fields)
-    expect(server.of('recommend')[0].fields.slice(0, 2)).toEqual(expected)
+    expect(ctx.server.of('recommend')[0].fields.slice(0, 2)).toEqual(expected)
   })
 
   it('asks for no nearby places when neither the merchant nor the device has a position', async () => {
     await openWith({ Longitude: 0, Latitude: '' })
-    expect(server.of('recommend')).toHaveLength(0)
+    expect(ctx.server.of('recommend')).toHaveLength(0)
   })
 
   it('shows the merchant: pictures, name, hours, address, phone; the go-there button opens the ride screen', async () => {
     await open()
     expect(find('.go').exists()).toBe(false)
     await reply(detailCall(), { errorCode: '1', data: [merchant()] })
-    expect(screen!.findAll('.slide img').map((img) => img.attributes('src'))).toEqual([
+    expect(ctx.screen!.findAll('.slide img').map((img) => img.attributes('src'))).toEqual([
       expect.stringMatching(/\/media\/shops\/7-1\.webp$/),
       expect.stringMatching(/\/media\/shops\/7-2\.webp$/),
     ])
@@ -124,7 +111,7 @@ describe('merchant detail: opening', () => {
     await reply(detailCall(), { errorCode: '0', data: [] })
     expect(find('.go').exists()).toBe(false)
     expect(find('.basics').exists()).toBe(false)
-    expect(server.of('recommend')).toHaveLength(0)
+    expect(ctx.server.of('recommend')).toHaveLength(0)
   })
 
   it.each([
@@ -146,7 +133,7 @@ describe('merchant detail: opening', () => {
 describe('merchant detail: dishes and the reservation button follow the category it was opened with', () => {
   it('a restaurant opened with shopType 1 shows its dishes, each picture and name', async () => {
     await openWith()
-    expect(screen!.findAll('.dish figcaption').map((el) => el.text())).toEqual(['Crab congee', 'Grilled squid'])
+    expect(ctx.screen!.findAll('.dish figcaption').map((el) => el.text())).toEqual(['Crab congee', 'Grilled squid'])
     expect(find('.dish img').attributes('src')).toMatch(/\/media\/items\/crab\.webp$/)
   })
 
@@ -194,7 +181,7 @@ describe('merchant detail: reservation form', () => {
     await find('.phone input').setValue(phone)
     await find('.note input').setValue(note)
   }
-  const reservations = () => server.of('UserPage', 2102)
+  const reservations = () => ctx.server.of('UserPage', 2102)
   const formShown = () => find('.reservation-form').isVisible()
 
   it('starts with the time of opening, the fields empty', async () => {
@@ -295,17 +282,17 @@ describe('merchant detail: coupons', () => {
     ['_riyu', '20円引き'],
   ] as const)('in %s shows the text of its language and the dates', async (language, text) => {
     await open([['id', 7]], language)
-    await reply(server.of('shopCouponList')[0], list([coupon]))
+    await reply(ctx.server.of('shopCouponList')[0], list([coupon]))
     expect(find('.coupon-content').text()).toBe(text)
     expect(find('.coupon-dates').text()).toBe(`${t('jiezhiriqi')}:2026-05-3 ~ 2026-12-31`)
   })
 
   it('claiming without a login shows "请先登录！" and sends nothing', async () => {
     await open()
-    await reply(server.of('shopCouponList')[0], list([coupon]))
+    await reply(ctx.server.of('shopCouponList')[0], list([coupon]))
     await tap('.claim')
     expect(messages()).toEqual(['请先登录！'])
-    expect(server.of('getCoupon')).toHaveLength(0)
+    expect(ctx.server.of('getCoupon')).toHaveLength(0)
   })
 
   it.each([
@@ -314,17 +301,17 @@ describe('merchant detail: coupons', () => {
   ])('a claim sends the coupon and the stored user, and shows the reply for 2000 ms', async (body, text) => {
     logIn(42)
     await open()
-    await reply(server.of('shopCouponList')[0], list([coupon]))
+    await reply(ctx.server.of('shopCouponList')[0], list([coupon]))
     await tap('.claim')
-    expect(server.of('getCoupon')[0].args).toEqual([31, 42])
-    await reply(server.of('getCoupon')[0], body)
+    expect(ctx.server.of('getCoupon')[0].args).toEqual([31, 42])
+    await reply(ctx.server.of('getCoupon')[0], body)
     expect(toastLog.map((toast) => [toast.message, toast.duration])).toEqual([[text, 2000]])
-    expect(server.of('shopCouponList')).toHaveLength(1)
+    expect(ctx.server.of('shopCouponList')).toHaveLength(1)
   })
 
   it('a failed coupon request leaves the section hidden', async () => {
     await open()
-    await fail(server.of('shopCouponList')[0])
+    await fail(ctx.server.of('shopCouponList')[0])
     expect(find('.coupons').exists()).toBe(false)
   })
 })
@@ -332,8 +319,8 @@ describe('merchant detail: coupons', () => {
 describe('merchant detail: reviews', () => {
   it('of seven reviews shows five and the "all" control, which opens the review list', async () => {
     await open()
-    await reply(server.of('UserEvaluate')[0], list(Array.from({ length: 7 }, (_, i) => review(4, i))))
-    expect(screen!.findAll('.review .user').map((el) => el.text())).toEqual(['Guest 0', 'Guest 1', 'Guest 2', 'Guest 3', 'Guest 4'])
+    await reply(ctx.server.of('UserEvaluate')[0], list(Array.from({ length: 7 }, (_, i) => review(4, i))))
+    expect(ctx.screen!.findAll('.review .user').map((el) => el.text())).toEqual(['Guest 0', 'Guest 1', 'Guest 2', 'Guest 3', 'Guest 4'])
     const go = vi.spyOn(host, 'go').mockResolvedValue(undefined)
     await tap('.all')
     expect(go).toHaveBeenCalledWith({ path: '/allDiscuss', query: [['shopID', 7]] })
@@ -341,7 +328,7 @@ describe('merchant detail: reviews', () => {
 
   it('without reviews shows no review block', async () => {
     await open()
-    await reply(server.of('UserEvaluate')[0], list([]))
+    await reply(ctx.server.of('UserEvaluate')[0], list([]))
     expect(find('.reviews').exists()).toBe(false)
   })
 
@@ -352,13 +339,13 @@ describe('merchant detail: reviews', () => {
     [0, ['empty', 'empty', 'empty', 'empty', 'empty']],
   ])('avg %d draws %j', async (avg, stars) => {
     await open()
-    await reply(server.of('UserEvaluate')[0], list([review(avg)]))
+    await reply(ctx.server.of('UserEvaluate')[0], list([review(avg)]))
     expect(starsOf(find('.review .star-row'))).toEqual(stars)
   })
 
   it('shows a review text as text, markup and all', async () => {
     await open()
-    await reply(server.of('UserEvaluate')[0], list([{ ...review(4), content: '<img src=x onerror="alert(1)">Good' }]))
+    await reply(ctx.server.of('UserEvaluate')[0], list([{ ...review(4), content: '<img src=x onerror="alert(1)">Good' }]))
     expect(find('.review .content').text()).toBe('<img src=x onerror="alert(1)">Good')
     expect(find('.review .content img').exists()).toBe(false)
   })
@@ -381,12 +368,12 @@ describe('merchant detail: nearby places', () => {
 
   async function openWithPlaces() {
     await openWith()
-    await reply(server.of('recommend')[0], list(places))
+    await reply(ctx.server.of('recommend')[0], list(places))
   }
 
   it('shows each place but the merchant itself, with its first picture and the label of its type', async () => {
     await openWithPlaces()
-    expect(screen!.findAll('.place').map((el) => [el.find('.place-name').text(), el.find('.place-type').text()])).toEqual([
+    expect(ctx.screen!.findAll('.place').map((el) => [el.find('.place-name').text(), el.find('.place-type').text()])).toEqual([
       ['Tide walk', t('youji')],
       ['May in Marlport', t('faxian')],
       ['Harbour Inn', t('jiudian')],
@@ -400,18 +387,18 @@ describe('merchant detail: nearby places', () => {
   ])('place %i opens its own screen', async (index, target) => {
     await openWithPlaces()
     const go = vi.spyOn(host, 'go').mockResolvedValue(undefined)
-    await tap(screen!.findAll('.place')[index])
+    await tap(ctx.screen!.findAll('.place')[index])
     expect(go).toHaveBeenCalledWith(target)
   })
 
   it('a merchant of type 0 is shown in place; late replies for the one left behind are dropped', async () => {
     await openWithPlaces()
-    const oldCoupons = server.of('shopCouponList')[0]
-    const oldReviews = server.of('UserEvaluate')[0]
+    const oldCoupons = ctx.server.of('shopCouponList')[0]
+    const oldReviews = ctx.server.of('UserEvaluate')[0]
     const go = vi.spyOn(host, 'go')
-    await tap(screen!.findAll('.place')[2])
+    await tap(ctx.screen!.findAll('.place')[2])
     expect(go).not.toHaveBeenCalled()
-    expect(server.calls.slice(-3).map((c) => [c.operation, c.fields.find(([k]) => k === 'ShopID' || k === 'shopId')?.[1] ?? c.args[0]])).toEqual([
+    expect(ctx.server.calls.slice(-3).map((c) => [c.operation, c.fields.find(([k]) => k === 'ShopID' || k === 'shopId')?.[1] ?? c.args[0]])).toEqual([
       ['UserHome', 12],
       ['shopCouponList', 12],
       ['UserEvaluate', 12],
@@ -422,7 +409,7 @@ describe('merchant detail: nearby places', () => {
     expect(find('.name').text()).toBe('Harbour Inn')
     expect(find('.reviews').exists()).toBe(false)
     expect(find('.coupons').exists()).toBe(false)
-    expect(fieldOf(server.of('recommend').at(-1)!, 'longitude')).toBe(120.42)
+    expect(fieldOf(ctx.server.of('recommend').at(-1)!, 'longitude')).toBe(120.42)
     // The category stays the first merchant's: its dishes show.
     expect(find('.dishes').exists()).toBe(true)
   })

@@ -1,6 +1,7 @@
+import { afterEach, beforeEach, vi } from 'vitest'
 import type * as Vant from 'vant'
-import { flushPromises } from '@vue/test-utils'
-import type { RecordedCall } from '../../testing/fakeApi'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { fakeApi, type RecordedCall } from '../../testing/fakeApi'
 
 export interface ShownToast {
   kind: 'plain' | 'success' | 'loading'
@@ -54,4 +55,25 @@ export const list = (rows: unknown[], total = rows.length) => ({ success: true, 
 export function logIn(userId = 42): void {
   localStorage.setItem('token', 'token-of-user')
   localStorage.setItem('user', JSON.stringify({ UserID: userId, UserName: 'mira' }))
+}
+
+/**
+ * Per test: empty storage, an empty toast log and a fresh fake server; afterwards the screen set on
+ * `screen` is unmounted and every fake undone.
+ */
+export function screenTest() {
+  const ctx = {} as { server: ReturnType<typeof fakeApi>; screen: VueWrapper | undefined }
+  beforeEach(() => {
+    localStorage.clear()
+    toastLog.length = 0
+    ctx.server = fakeApi()
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+    ctx.screen?.unmount()
+    ctx.screen = undefined
+    document.body.innerHTML = ''
+    vi.restoreAllMocks()
+  })
+  return ctx
 }
