@@ -64,8 +64,8 @@ export type SecondTypesReply = Envelope<SecondType[]>;
 export interface ReservationRequest {
   type: 2102;
   ShopID: number;
-  /** A whole number from 1 to 50. */
-  PeopleNum: number;
+  /** A whole number from 1 to 50; anything else (the merchant page sends the text as typed) is a 400. */
+  PeopleNum: number | string;
   /** Note, at most 200 characters, may be empty. */
   Info: string;
   /** Contact phone, may be empty (the account's number is used then). */

@@ -1,6 +1,26 @@
 import type { Component } from 'vue'
+import type { MessageKey } from '../i18n/types'
+import { parseLocationText } from './location'
 
 export type ScreenLoader = () => Promise<{ default: Component }>
+
+/** The title bar a screen places at its top (`ui/ScreenHeader.vue` draws it from the row). */
+export interface TitleBar {
+  title?: MessageKey
+  /** A back arrow, which follows the title bar's own rules. */
+  back?: boolean
+  /** Transparent, over the screen's own picture. */
+  bare?: boolean
+}
+
+/** How a route's screen is framed. */
+export interface Layout {
+  /** Shown in the footer view; the frame keeps its instance while the route changes between rows with the same footer. */
+  footer?: 'TabBar'
+  header?: TitleBar
+  /** Ways into the screen that know a login is missing lead to /login instead. */
+  needsLogin?: boolean
+}
 
 export interface RouteRow {
   path: string
@@ -10,8 +30,13 @@ export interface RouteRow {
   /** The screen itself, loaded on first visit; a row without one shows the empty frame. */
   load?: ScreenLoader
   redirect?: string
-  footer?: 'TabBar'
+  layout?: Layout
 }
+
+const TABS: Layout = { footer: 'TabBar' }
+/** Login, registration, reset and the language choice: a back arrow over the screen's picture. */
+const OVER_PICTURE: Layout = { header: { back: true, bare: true } }
+const ACCOUNT: Layout = { needsLogin: true }
 
 /** Screens the frame creates once and keeps, with their state, for the whole run. */
 export const CACHED_SCREENS = ['allmap', 'index', 'newSearchList']
@@ -19,32 +44,67 @@ export const CACHED_SCREENS = ['allmap', 'index', 'newSearchList']
 export const RouteTable: readonly RouteRow[] = [
   { path: '/', name: '', redirect: '/initVideo' },
   { path: '/initVideo', name: 'InitVideo', component: 'initVideo', load: () => import('../screens/home/initVideo.vue') },
-  { path: '/map', name: 'Map', component: 'allmap', load: () => import('../map/allmap.vue') },
-  { path: '/coupon', name: 'Coupon', load: () => import('../screens/merchants/coupon.vue') },
+  { path: '/map', name: 'Map', component: 'allmap', load: () => import('../screens/map/allmap.vue') },
+  {
+    path: '/coupon',
+    name: 'Coupon',
+    load: () => import('../screens/merchants/coupon.vue'),
+    layout: { ...ACCOUNT, header: { title: 'youhuiquan', back: true } },
+  },
   { path: '/Merchant', name: 'Merchant', component: 'merchant', load: () => import('../screens/merchants/merchant.vue') },
-  { path: '/discoverList', name: 'DiscoverList', component: 'discoverList', load: () => import('../screens/merchants/discoverList.vue') },
+  {
+    path: '/discoverList',
+    name: 'DiscoverList',
+    component: 'discoverList',
+    load: () => import('../screens/merchants/discoverList.vue'),
+    layout: { header: { title: 'faxian' } },
+  },
   { path: '/allOrderList', name: 'AllOrderList', component: 'allOrderList' },
   { path: '/help', name: 'Help', component: 'help' },
   { path: '/translate', name: 'Translate', component: 'translate' },
-  { path: '/login', name: 'login', component: 'login', load: () => import('../screens/account/login.vue') },
-  { path: '/regist', name: 'regist', component: 'regist', load: () => import('../screens/account/regist.vue') },
-  { path: '/forgetPassword', name: 'forgetPassword', component: 'forgetPassword', load: () => import('../screens/account/forgetPassword.vue') },
+  { path: '/login', name: 'login', component: 'login', load: () => import('../screens/account/login.vue'), layout: OVER_PICTURE },
+  { path: '/regist', name: 'regist', component: 'regist', load: () => import('../screens/account/regist.vue'), layout: OVER_PICTURE },
+  {
+    path: '/forgetPassword',
+    name: 'forgetPassword',
+    component: 'forgetPassword',
+    load: () => import('../screens/account/forgetPassword.vue'),
+    layout: OVER_PICTURE,
+  },
   { path: '/takeTaxi', name: 'TakeTaxi', component: 'takeTaxi' },
   { path: '/exchangeRate', name: 'ExchangeRate', component: 'exchangeRate' },
-  { path: '/videoList', name: 'videoList', component: 'videoList', footer: 'TabBar' },
+  { path: '/videoList', name: 'videoList', component: 'videoList', layout: TABS },
   { path: '/shop_login', name: '商户登录', component: 'shop_login', load: () => import('../screens/account/shop_login.vue') },
   { path: '/orderInfo', name: '订单详情', component: 'order-info' },
   { path: '/travelList', name: '游记列表', component: 'travel_list' },
-  { path: '/index', name: '手绘首页', component: 'index', footer: 'TabBar', load: () => import('../screens/home/index.vue') },
-  { path: '/new_taxi_list', name: '打车订单', component: 'new_taxi_list' },
-  { path: '/n_choose_lan', name: '选择语言', component: 'new_choose_lan', load: () => import('../i18n/new_choose_lan.vue') },
+  { path: '/index', name: '手绘首页', component: 'index', load: () => import('../screens/home/index.vue'), layout: TABS },
+  { path: '/new_taxi_list', name: '打车订单', component: 'new_taxi_list', layout: ACCOUNT },
+  {
+    path: '/n_choose_lan',
+    name: '选择语言',
+    component: 'new_choose_lan',
+    load: () => import('../screens/language/new_choose_lan.vue'),
+    layout: OVER_PICTURE,
+  },
   { path: '/new_my', name: '我的', component: 'new_my', load: () => import('../screens/account/new_my.vue') },
   { path: '/new_taxiOrderInfo', name: '订单详情', component: 'new_taxiOrderInfo' },
   { path: '/find_list', name: '发现列表', component: 'find_list' },
   { path: '/travel_info', name: '游记详情', component: 'tranvel_info' },
   { path: '/find_info', name: '发现详情', component: 'find_info' },
-  { path: '/n_search', name: '搜索', component: 'newSearchList', load: () => import('../screens/merchants/newSearchList.vue') },
-  { path: '/shop_info', name: '商铺详情', component: 'shop_info', load: () => import('../screens/merchants/shop_info.vue') },
+  {
+    path: '/n_search',
+    name: '搜索',
+    component: 'newSearchList',
+    load: () => import('../screens/merchants/newSearchList.vue'),
+    layout: { header: {} },
+  },
+  {
+    path: '/shop_info',
+    name: '商铺详情',
+    component: 'shop_info',
+    load: () => import('../screens/merchants/shop_info.vue'),
+    layout: { header: { title: 'shangjiaxiangqing', back: true } },
+  },
   { path: '/foodOrderInfo', name: '餐饮订单', component: 'foodOrderInfo' },
   { path: '/shipin', name: '视频', component: 'shipin' },
   { path: '/new_take_taxi', name: '打车', component: 'new_take_taxi' },
@@ -52,9 +112,25 @@ export const RouteTable: readonly RouteRow[] = [
   { path: '/delete_taxi', name: '取消订单', component: 'delete_taxi' },
   { path: '/user_car', name: '用车', component: 'user_car' },
   { path: '/get_car', name: '用车', component: 'get_car' },
-  { path: '/persondetail', name: '个人信息', component: 'personDetail', load: () => import('../screens/account/personDetail.vue') },
-  { path: '/allDiscuss', name: '全部评论', load: () => import('../screens/merchants/allDiscuss.vue') },
-  { path: '/writeDiscuss', name: 'writeDiscuss', load: () => import('../screens/merchants/writeDiscuss.vue') },
+  {
+    path: '/persondetail',
+    name: '个人信息',
+    component: 'personDetail',
+    load: () => import('../screens/account/personDetail.vue'),
+    layout: { ...ACCOUNT, header: { title: 'gerenxinxi', back: true } },
+  },
+  {
+    path: '/allDiscuss',
+    name: '全部评论',
+    load: () => import('../screens/merchants/allDiscuss.vue'),
+    layout: { header: { title: 'yonghupinglun', back: true } },
+  },
+  {
+    path: '/writeDiscuss',
+    name: 'writeDiscuss',
+    load: () => import('../screens/merchants/writeDiscuss.vue'),
+    layout: { header: { title: 'xiepinglun', back: true } },
+  },
 ]
 
 /** The row of a path, compared ignoring letter case. */
@@ -65,4 +141,9 @@ export function findRow(path: string, rows: readonly RouteRow[] = RouteTable): R
 
 export function findRowByName(name: string, rows: readonly RouteRow[] = RouteTable): RouteRow | undefined {
   return rows.find((row) => row.name === name)
+}
+
+/** Whether the row of a path (its query aside) needs a login; an unknown path does not. */
+export function needsLogin(path: string, rows: readonly RouteRow[] = RouteTable): boolean {
+  return findRow(parseLocationText(path).path, rows)?.layout?.needsLogin === true
 }

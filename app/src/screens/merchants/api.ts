@@ -1,52 +1,110 @@
-/** The requests of the merchant screens, typed by the contract. */
-import type { HandlerReply, HandlerRequest, PathReply, PathRequest } from '../../../../contract/operations'
-import { api } from '../../api'
+/** The requests of the merchant screens. Each resolves with the reply, or `undefined` when the request failed. */
+import type { ShopListRequest } from '../../../../contract/homePage'
+import { NO_FILTER } from '../../../../contract/categories'
+import type { LanguageId } from '../../../../contract/languages'
+import type { HandlerRequest, PathRequest } from '../../../../contract/operations'
+import { api, request } from '../../api'
+import { shopPageOf } from '../../api/replies'
+import { toShopRow, type ShopRow } from './shopRow'
 
-type UserHome<T extends 1102 | 1103 | 1116> = HandlerRequest<'UserHome', T> & { type: T }
+export const PAGE_LENGTH = 10
 
-export function sendShopList(fields: UserHome<1102>): Promise<HandlerReply<'UserHome', 1102>> {
-  return api.UserHome({ ...fields })
+/** One page of one category of the merchant list; null when the request failed or the reply holds no page. */
+export async function categoryPage(start: number, shopType: number, Language: LanguageId): Promise<{ total: number; rows: ShopRow[] } | null> {
+  const reply = await request(
+    api.UserHome({
+      type: 1102,
+      start,
+      length: PAGE_LENGTH,
+      ShopType: shopType,
+      Language,
+      SearchKey: '',
+      XiaoFeiSort: NO_FILTER,
+      PayType: NO_FILTER,
+      Order: NO_FILTER,
+    }),
+  )
+  const page = shopPageOf(reply)
+  return page && { total: page.total, rows: page.rows.map(toShopRow) }
 }
 
-export function sendMerchantDetail(fields: UserHome<1103>): Promise<HandlerReply<'UserHome', 1103>> {
-  return api.UserHome({ ...fields })
+/** Where the search measures distances from when no position is stored. */
+export const SEARCH_FALLBACK_POINT = { longitude: 120.38699, latitude: 36.071025 } as const
+
+export interface SearchQuery {
+  start: number
+  shopType: number
+  language: LanguageId
+  searchKey: string
+  payType: number
+  order: number
+  shuJuType: number
+  sortType: number
+  secondTypeName: string
+  /** The user's stored position, when there is one. */
+  position: { longitude: number; latitude: number } | null
 }
 
-export function sendSecondTypes(fields: UserHome<1116>): Promise<HandlerReply<'UserHome', 1116>> {
-  return api.UserHome({ ...fields })
+/** `UserHome` 1102 as the search screen sends it. */
+export function searchFields(query: SearchQuery): ShopListRequest & { type: 1102 } {
+  const point = query.position ?? SEARCH_FALLBACK_POINT
+  return {
+    type: 1102,
+    start: query.start,
+    length: PAGE_LENGTH,
+    ShopType: query.shopType,
+    Language: query.language,
+    SearchKey: query.searchKey,
+    PayType: query.payType,
+    Order: query.order,
+    ShuJuType: query.shuJuType,
+    SortType: query.sortType,
+    Longitude: point.longitude,
+    Latitude: point.latitude,
+    SecondTypeName: query.secondTypeName,
+  }
 }
 
-/** The merchant page sends the people count as typed; the server answers a bad one with a 400. */
-export function sendReservation(
-  fields: Omit<HandlerRequest<'UserPage', 2102>, 'PeopleNum'> & { type: 2102; PeopleNum: number | string },
-): Promise<HandlerReply<'UserPage', 2102>> {
-  return api.UserPage({ ...fields })
+export function searchPage(query: SearchQuery) {
+  return request(api.UserHome(searchFields(query)))
 }
 
-export function sendShopCouponList(fields: PathRequest<'shopCouponList'>): Promise<PathReply<'shopCouponList'>> {
-  return api.shopCouponList({ ...fields })
+export function merchantDetail(ShopID: number, Language: LanguageId) {
+  return request(api.UserHome({ type: 1103, ShopID, Language }))
 }
 
-export function sendGetCoupon(fields: PathRequest<'getCoupon'>): Promise<PathReply<'getCoupon'>> {
-  return api.getCoupon(fields.id, fields.userId)
+export function secondTypes(ShopType: number, Language: LanguageId) {
+  return request(api.UserHome({ type: 1116, ShopType, Language }))
 }
 
-export function sendCouponList(fields: PathRequest<'couponList'>): Promise<PathReply<'couponList'>> {
-  return api.couponList({ ...fields })
+export function reserve(fields: HandlerRequest<'UserPage', 2102>) {
+  return request(api.UserPage({ type: 2102, ...fields }))
 }
 
-export function sendUserEvaluate(fields: PathRequest<'UserEvaluate'>): Promise<PathReply<'UserEvaluate'>> {
-  return api.UserEvaluate(fields.shopId)
+export function shopCoupons(fields: PathRequest<'shopCouponList'>) {
+  return request(api.shopCouponList(fields))
 }
 
-export function sendUserEvaluate2(fields: PathRequest<'UserEvaluate2'>): Promise<PathReply<'UserEvaluate2'>> {
-  return api.UserEvaluate2({ ...fields })
+export function claimCoupon(fields: PathRequest<'getCoupon'>) {
+  return request(api.getCoupon(fields))
 }
 
-export function sendSubmitComment(fields: PathRequest<'submitComment'>): Promise<PathReply<'submitComment'>> {
-  return api.submitComment({ ...fields })
+export function myCoupons(fields: PathRequest<'couponList'>) {
+  return request(api.couponList(fields))
 }
 
-export function sendRecommend(fields: PathRequest<'recommend'>): Promise<PathReply<'recommend'>> {
-  return api.recommend({ ...fields })
+export function newestReviews(fields: PathRequest<'UserEvaluate'>) {
+  return request(api.UserEvaluate(fields))
+}
+
+export function reviewPage(fields: PathRequest<'UserEvaluate2'>) {
+  return request(api.UserEvaluate2(fields))
+}
+
+export function submitReview(fields: PathRequest<'submitComment'>) {
+  return request(api.submitComment(fields))
+}
+
+export function nearbyPlaces(fields: PathRequest<'recommend'>) {
+  return request(api.recommend(fields))
 }

@@ -1,19 +1,18 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { t } from '../../i18n/catalogue'
-import type { LanguageId } from '../../i18n/languages'
+import type { LanguageId } from '../../../../contract/languages'
 import { host } from '../../shell/router'
-import { mountAt } from '../../testing/screen'
-import { fail, fieldOf, list, loadingShown, logIn, reply, screenTest, toastLog } from './testKit'
+import { fail, fieldOf, list, loadingShown, logIn, reply, merchantScreenKit, toastLog } from './testKit'
 import coupon from './coupon.vue'
 
 vi.mock('vant', async (importOriginal) => (await import('./testKit')).withToastLog(importOriginal))
 
-const ctx = screenTest()
+const kit = merchantScreenKit()
 
 async function open(language: LanguageId = '_zhong') {
-  ctx.screen = await mountAt(coupon, '/coupon', { language })
-  return ctx.screen
+  await kit.open(coupon, '/coupon', language)
+  return kit.wrapper
 }
 
 const mine = (from: number, count: number, fields: Record<string, unknown> = {}) =>
@@ -30,9 +29,9 @@ const mine = (from: number, count: number, fields: Record<string, unknown> = {})
     ...fields,
   }))
 
-const requests = () => ctx.server.of('couponList')
-const cards = () => ctx.screen!.findAll('.card')
-const note = (selector: string) => (ctx.screen!.find(selector).exists() ? ctx.screen!.find(selector).text() : null)
+const requests = () => kit.server.of('couponList')
+const cards = () => kit.wrapper.findAll('.card')
+const note = (selector: string) => (kit.wrapper.find(selector).exists() ? kit.wrapper.find(selector).text() : null)
 async function scroll() {
   window.dispatchEvent(new Event('scroll'))
   await flushPromises()
@@ -43,7 +42,7 @@ describe('my coupons', () => {
     await open()
     expect(note('.no-data')).toBe('暂无优惠券')
     expect(cards()).toHaveLength(0)
-    expect(ctx.server.calls).toHaveLength(0)
+    expect(kit.server.calls).toHaveLength(0)
   })
 
   it('asks for the first page with language, start, user and length, under a loading toast', async () => {
@@ -141,7 +140,7 @@ describe('my coupons', () => {
     await open()
     await reply(requests()[0], list(mine(1, 1), 1))
     const go = vi.spyOn(host, 'go').mockResolvedValue(undefined)
-    await ctx.screen!.find('.enter').trigger('click')
+    await kit.wrapper.find('.enter').trigger('click')
     expect(go).toHaveBeenCalledWith({ path: '/shop_info', query: [['id', 101]] })
   })
 })

@@ -1,9 +1,8 @@
 import type { CouponTexts, ShopCoupon, UserCoupon } from '../../../../contract/merchants'
-import type { LanguageId } from '../../i18n/languages'
-import { serverUrl } from '../../api'
+import type { LanguageId } from '../../../../contract/languages'
+import { firstPictureUrl } from '../../api'
 import { formatDate } from '../../shell/formatDate'
-import { firstPath } from './shopRow'
-import { num, text, type Loose } from './replies'
+import { asNumber, text, type Received } from '../../api/replies'
 
 /** The text field of a coupon batch for each language; English has its own. */
 export const COUPON_TEXT_FIELDS: Readonly<Record<LanguageId, keyof CouponTexts>> = {
@@ -26,7 +25,7 @@ export interface ShopCouponView {
 
 /** A time in milliseconds, or a numeric text of one; null for anything else. */
 function millis(value: unknown): number | null {
-  const n = num(value)
+  const n = asNumber(value)
   return Number.isFinite(n) ? n : null
 }
 
@@ -36,9 +35,9 @@ function detailDate(value: unknown): string {
   return ms === null ? '' : formatDate(ms, 'yyyy-MM-d')
 }
 
-export function toShopCoupon(row: Loose<ShopCoupon>, language: LanguageId): ShopCouponView {
+export function toShopCoupon(row: Received<ShopCoupon>, language: LanguageId): ShopCouponView {
   return {
-    id: num(row.id),
+    id: asNumber(row.id),
     text: text(row[COUPON_TEXT_FIELDS[language]]),
     startDate: detailDate(row.startDate),
     endDate: detailDate(row.endDate),
@@ -67,11 +66,11 @@ export interface MyCouponView {
   used: boolean
 }
 
-export function toMyCoupon(row: Loose<UserCoupon>): MyCouponView {
+export function toMyCoupon(row: Received<UserCoupon>): MyCouponView {
   return {
-    shopId: num(row.shopId),
+    shopId: asNumber(row.shopId),
     shopName: text(row.shopName),
-    picture: serverUrl(firstPath(text(row.shopImg))),
+    picture: firstPictureUrl(row.shopImg),
     address: text(row.address),
     text: text(row.conetent),
     startDate: couponListDate(row.startDate),

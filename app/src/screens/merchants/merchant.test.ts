@@ -2,13 +2,12 @@ import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { host } from '../../shell/router'
 import type { QueryPair } from '../../shell/location'
-import { mountAt } from '../../testing/screen'
-import { fieldOf, logIn, messages, reply, screenTest } from './testKit'
+import { fieldOf, logIn, messages, reply, merchantScreenKit } from './testKit'
 import merchant from './merchant.vue'
 
 vi.mock('vant', async (importOriginal) => (await import('./testKit')).withToastLog(importOriginal))
 
-const ctx = screenTest()
+const kit = merchantScreenKit()
 
 const detail = (fields: Record<string, unknown> = {}) => ({
   ShopID: 9,
@@ -28,12 +27,12 @@ const detail = (fields: Record<string, unknown> = {}) => ({
 })
 
 async function open(fields: Record<string, unknown> = {}, query: QueryPair[] = [['shopId', 9], ['shopType', 1]]) {
-  ctx.screen = await mountAt(merchant, { path: '/Merchant', query })
-  await reply(ctx.server.of('UserHome', 1103)[0], { errorCode: '1', data: [detail(fields)] })
-  return ctx.screen
+  await kit.open(merchant, { path: '/Merchant', query })
+  await reply(kit.server.of('UserHome', 1103)[0], { errorCode: '1', data: [detail(fields)] })
+  return kit.wrapper
 }
 
-const find = (selector: string) => ctx.screen!.find(selector)
+const find = (selector: string) => kit.wrapper.find(selector)
 async function tap(selector: string) {
   await find(selector).trigger('click')
   await flushPromises()
@@ -41,18 +40,18 @@ async function tap(selector: string) {
 
 describe('merchant page', () => {
   it('asks for the merchant only, and titles the bar with its name once it arrives', async () => {
-    ctx.screen = await mountAt(merchant, { path: '/Merchant', query: [['shopId', 9], ['shopType', 1]] })
-    expect(ctx.server.calls.map((c) => [c.operation, c.fields])).toEqual([['UserHome', [['type', 1103], ['ShopID', 9], ['Language', '_zhong']]]])
+    await kit.open(merchant, { path: '/Merchant', query: [['shopId', 9], ['shopType', 1]] })
+    expect(kit.server.calls.map((c) => [c.operation, c.fields])).toEqual([['UserHome', [['type', 1103], ['ShopID', 9], ['Language', '_zhong']]]])
     expect(find('.header-cell .title').text()).toBe('')
     expect(find('.header-cell .back').exists()).toBe(false)
-    await reply(ctx.server.calls[0], { errorCode: '1', data: [detail()] })
+    await reply(kit.server.calls[0], { errorCode: '1', data: [detail()] })
     expect(find('.header-cell .title').text()).toBe('Gull Rock Tea House')
-    expect(ctx.screen!.findAll('.picture img').map((img) => img.attributes('src'))).toEqual([expect.stringMatching(/\/media\/shops\/9-1\.webp$/)])
+    expect(kit.wrapper.findAll('.picture img').map((img) => img.attributes('src'))).toEqual([expect.stringMatching(/\/media\/shops\/9-1\.webp$/)])
   })
 
   it('without shopId asks for merchant 0', async () => {
-    ctx.screen = await mountAt(merchant, '/Merchant')
-    expect(fieldOf(ctx.server.calls[0], 'ShopID')).toBe(0)
+    await kit.open(merchant, '/Merchant')
+    expect(fieldOf(kit.server.calls[0], 'ShopID')).toBe(0)
   })
 
   it('always shows "到这里", which opens the ride screen to the merchant', async () => {
@@ -90,8 +89,8 @@ describe('merchant page', () => {
 
   it('shows the dish names as chips for any category, and the fixed labels with the contact phone', async () => {
     await open({}, [['shopId', 9], ['shopType', 5]])
-    expect(ctx.screen!.findAll('.chip').map((el) => el.text())).toEqual(['Oolong', 'Jasmine'])
-    expect(ctx.screen!.findAll('.line').map((el) => el.text())).toEqual(['地址：8 Cliff Lane', '电话：0532-7701转5', '营业时间：09:00-21:00'])
+    expect(kit.wrapper.findAll('.chip').map((el) => el.text())).toEqual(['Oolong', 'Jasmine'])
+    expect(kit.wrapper.findAll('.line').map((el) => el.text())).toEqual(['地址：8 Cliff Lane', '电话：0532-7701转5', '营业时间：09:00-21:00'])
     expect(find('.call').attributes('href')).toBe('tel:0532-7701转5')
     expect(find('.book').exists()).toBe(false)
   })
@@ -132,14 +131,14 @@ describe('merchant page', () => {
       await openForm()
       await tap('.confirm')
       expect(messages()).toEqual(['请输入预约人数'])
-      expect(ctx.server.of('UserPage')).toHaveLength(0)
+      expect(kit.server.of('UserPage')).toHaveLength(0)
     })
 
     it('sends the people text as typed and no language', async () => {
       await openForm()
       await find('.people input').setValue('3abc')
       await tap('.confirm')
-      const [call] = ctx.server.of('UserPage', 2102)
+      const [call] = kit.server.of('UserPage', 2102)
       expect(call.fields.map(([key]) => key)).toEqual(['type', 'ShopID', 'PeopleNum', 'Info', 'Phone', 'OrderTime'])
       expect(fieldOf(call, 'PeopleNum')).toBe('3abc')
     })
@@ -153,7 +152,7 @@ describe('merchant page', () => {
       await openForm()
       await find('.people input').setValue('2')
       await tap('.confirm')
-      await reply(ctx.server.of('UserPage', 2102)[0], { errorCode: '1', data: [{ OrderID: state < 0 ? state : 70, OrderState: state }] })
+      await reply(kit.server.of('UserPage', 2102)[0], { errorCode: '1', data: [{ OrderID: state < 0 ? state : 70, OrderState: state }] })
       expect(messages()).toEqual([text])
       expect(find('.reservation-form').isVisible()).toBe(false)
     })

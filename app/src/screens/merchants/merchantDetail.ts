@@ -1,7 +1,6 @@
 import type { MerchantDetail } from '../../../../contract/merchants'
-import { serverUrl } from '../../api'
-import { firstPath } from './shopRow'
-import { num, text, type Loose } from './replies'
+import { firstPictureUrl, serverUrl } from '../../api'
+import { asNumber, text, type Received } from '../../api/replies'
 
 export interface Dish {
   image: string
@@ -46,7 +45,7 @@ export function dishesOf(recommendInfo: unknown, shopType: number | undefined): 
   return shopType === RESTAURANTS ? recommendedItems(recommendInfo) : []
 }
 
-export function toMerchantView(row: Loose<MerchantDetail>): MerchantView {
+export function toMerchantView(row: Received<MerchantDetail>): MerchantView {
   const paths = text(row.Img)
     .split('|')
     .map((path) => path.trim())
@@ -54,14 +53,14 @@ export function toMerchantView(row: Loose<MerchantDetail>): MerchantView {
   return {
     title: text(row.ShopName),
     pictures: paths.map((path) => serverUrl(path)),
-    picture: serverUrl(firstPath(text(row.Img))),
+    picture: firstPictureUrl(row.Img),
     description: text(row.Info),
     address: text(row.Address),
     phone: text(row.Phone),
     contactsPhone: text(row.ContactsPhone),
     longitude: row.Longitude,
     latitude: row.Latitude,
-    dayang: num(row.DaYang),
+    dayang: asNumber(row.DaYang),
     yingye: text(row.YingYeShiJian),
     businessHours: text(row.BusinessHours),
     recommendNames: recommendedItems(row.RecommendInfo)
@@ -76,7 +75,7 @@ export interface Point {
 }
 
 function usable(value: unknown): number | null {
-  const n = num(value)
+  const n = asNumber(value)
   return Number.isFinite(n) && n !== 0 ? n : null
 }
 

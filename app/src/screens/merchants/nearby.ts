@@ -1,8 +1,7 @@
 import type { NearbyPlace } from '../../../../contract/merchants'
-import { serverUrl } from '../../api'
+import { firstPictureUrl } from '../../api'
 import type { RouteTarget } from '../../shell/location'
-import { firstPath } from './shopRow'
-import { num, text, type Loose } from './replies'
+import { asNumber, text, type Received } from '../../api/replies'
 
 /** Type code → name, which is also the catalogue key of the place's label. */
 const TYPE_NAMES = ['jiudian', 'meishi', 'jingdian', 'gouwu', 'kafei', 'chayi', 'chuyou', 'youji', 'faxian'] as const
@@ -17,11 +16,11 @@ export interface NearbyView {
   typeName: PlaceTypeName | undefined
 }
 
-export function toNearby(row: Loose<NearbyPlace>): NearbyView {
-  const code = num(row.type)
+export function toNearby(row: Received<NearbyPlace>): NearbyView {
+  const code = asNumber(row.type)
   return {
-    id: num(row.id),
-    image: serverUrl(firstPath(text(row.img))),
+    id: asNumber(row.id),
+    image: firstPictureUrl(row.img),
     name: text(row.name),
     typeName: Number.isInteger(code) ? TYPE_NAMES[code] : undefined,
   }

@@ -1,4 +1,5 @@
 /** Checks and outcomes of a table reservation (`UserPage` 2102) on the two merchant screens. */
+import type { MessageKey } from '../../i18n/types'
 
 /** The whole number at the start of the trimmed people text ("3abc" gives 3), or null when none is above 0. */
 export function peopleCount(text: string): number | null {
@@ -8,7 +9,7 @@ export function peopleCount(text: string): number | null {
   return count > 0 ? count : null
 }
 
-export type ReservationCheck = { toast: string } | { PeopleNum: number }
+export type ReservationCheck = { toast: MessageKey } | { PeopleNum: number }
 
 /** Before sending from the detail screen: a time, then a people count above 0; each failure names its toast key. */
 export function checkReservation(pickerValue: string, people: string): ReservationCheck {
@@ -17,7 +18,7 @@ export function checkReservation(pickerValue: string, people: string): Reservati
   return count === null ? { toast: 'yuyuerenshudayu0' } : { PeopleNum: count }
 }
 
-const OUTCOME_KEYS: Readonly<Record<number, string>> = {
+const OUTCOME_KEYS: Readonly<Record<number, MessageKey>> = {
   [-1]: 'gaicantingyidayang',
   [-2]: 'bushicanyinshanghu',
   [-3]: 'gaicantingyikeman',
@@ -25,7 +26,7 @@ const OUTCOME_KEYS: Readonly<Record<number, string>> = {
 }
 
 /** The toast key of an `OrderID`: a new order succeeded, −1…−4 name why not; anything else shows nothing. */
-export function outcomeKey(orderId: number): string | null {
+export function outcomeKey(orderId: number): MessageKey | null {
   if (orderId > 0) return 'yuyuechenggong'
   return OUTCOME_KEYS[orderId] ?? null
 }

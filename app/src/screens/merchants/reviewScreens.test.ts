@@ -1,17 +1,16 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { t } from '../../i18n/catalogue'
-import type { LanguageId } from '../../i18n/languages'
+import type { LanguageId } from '../../../../contract/languages'
 import { host } from '../../shell/router'
 import type { RecordedCall } from '../../testing/fakeApi'
-import { mountAt } from '../../testing/screen'
-import { fail, fieldOf, list, loadingShown, logIn, messages, reply, screenTest, toastLog } from './testKit'
+import { fail, fieldOf, list, loadingShown, logIn, messages, reply, merchantScreenKit, toastLog } from './testKit'
 import allDiscuss from './allDiscuss.vue'
 import writeDiscuss from './writeDiscuss.vue'
 
 vi.mock('vant', async (importOriginal) => (await import('./testKit')).withToastLog(importOriginal))
 
-const ctx = screenTest()
+const kit = merchantScreenKit()
 
 const reviews = (from: number, count: number, avg = 4) =>
   Array.from({ length: count }, (_, i) => ({
@@ -23,18 +22,18 @@ const reviews = (from: number, count: number, avg = 4) =>
   }))
 
 describe('review list', () => {
-  const pages = () => ctx.server.of('UserEvaluate2')
-  const users = () => ctx.screen!.findAll('.review .user').map((el) => el.text())
-  const endNote = () => (ctx.screen!.find('.end-note').exists() ? ctx.screen!.find('.end-note').text() : null)
+  const pages = () => kit.server.of('UserEvaluate2')
+  const users = () => kit.wrapper.findAll('.review .user').map((el) => el.text())
+  const endNote = () => (kit.wrapper.find('.end-note').exists() ? kit.wrapper.find('.end-note').text() : null)
   async function open() {
-    ctx.screen = await mountAt(allDiscuss, { path: '/allDiscuss', query: [['shopID', 12]] })
+    await kit.open(allDiscuss, { path: '/allDiscuss', query: [['shopID', 12]] })
   }
   async function scroll() {
     window.dispatchEvent(new Event('scroll'))
     await flushPromises()
   }
   async function pullDown() {
-    await ctx.screen!.findComponent({ name: 'van-pull-refresh' }).vm.$emit('refresh')
+    await kit.wrapper.findComponent({ name: 'van-pull-refresh' }).vm.$emit('refresh')
     await flushPromises()
   }
 
@@ -77,7 +76,7 @@ describe('review list', () => {
     await open()
     await reply(pages()[0], list([], 0))
     expect(endNote()).toBe('没有更多数据了')
-    expect(ctx.screen!.find('.van-pull-refresh').exists()).toBe(false)
+    expect(kit.wrapper.find('.van-pull-refresh').exists()).toBe(false)
   })
 
   it('a refresh drops the reply of a further page asked for before it', async () => {
@@ -103,7 +102,7 @@ describe('review list', () => {
   it('avg 2.5 draws two full, one half and two empty stars', async () => {
     await open()
     await reply(pages()[0], list(reviews(1, 1, 2.5), 1))
-    const items = ctx.screen!.findAll('.review .van-rate__item')
+    const items = kit.wrapper.findAll('.review .van-rate__item')
     expect(items.map((item) => (item.find('.van-rate__icon--half').exists() ? 'half' : item.find('.van-rate__icon--full').exists() ? 'full' : 'empty'))).toEqual([
       'full',
       'full',
@@ -115,24 +114,24 @@ describe('review list', () => {
 })
 
 describe('review form', () => {
-  const submits = () => ctx.server.of('submitComment')
+  const submits = () => kit.server.of('submitComment')
   async function open(language: LanguageId = '_zhong') {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    ctx.screen = await mountAt(writeDiscuss, { path: '/writeDiscuss', query: [['title', 'Harbour Inn'], ['shopID', 12]] }, { language })
+    await kit.open(writeDiscuss, { path: '/writeDiscuss', query: [['title', 'Harbour Inn'], ['shopID', 12]] }, language)
   }
   async function publish() {
-    await ctx.screen!.find('.publish').trigger('click')
+    await kit.wrapper.find('.publish').trigger('click')
   }
   async function wait(ms: number) {
     await vi.advanceTimersByTimeAsync(ms)
     await flushPromises()
   }
-  const words = () => ctx.screen!.findAll('.rating .word').map((el) => el.text())
+  const words = () => kit.wrapper.findAll('.rating .word').map((el) => el.text())
 
   it('shows the merchant, three aspects at five stars with their word', async () => {
     await open('_ying')
-    expect(ctx.screen!.find('.shop-name').text()).toBe('Harbour Inn')
-    expect(ctx.screen!.findAll('.rating .aspect').map((el) => el.text())).toEqual(['Service', 'Environment', 'Price'])
+    expect(kit.wrapper.find('.shop-name').text()).toBe('Harbour Inn')
+    expect(kit.wrapper.findAll('.rating .aspect').map((el) => el.text())).toEqual(['Service', 'Environment', 'Price'])
     expect(words()).toEqual(['Satisfaction', 'Satisfaction', 'Satisfaction'])
   })
 
@@ -157,9 +156,9 @@ describe('review form', () => {
   it('the second star of the first row shows "较差" and sends levels1 2', async () => {
     logIn()
     await open()
-    await ctx.screen!.findAll('.levels1 .van-rate__item')[1].trigger('click')
+    await kit.wrapper.findAll('.levels1 .van-rate__item')[1].trigger('click')
     expect(words()[0]).toBe('较差')
-    await ctx.screen!.find('.content').setValue('Thin walls, kind staff')
+    await kit.wrapper.find('.content').setValue('Thin walls, kind staff')
     await publish()
     await wait(500)
     expect([fieldOf(submits()[0], 'levels1'), fieldOf(submits()[0], 'content')]).toEqual([2, 'Thin walls, kind staff'])
@@ -186,8 +185,8 @@ describe('review form', () => {
   it('on success: the success toast, then 2500 ms later the form is emptied and the screen goes back', async () => {
     logIn()
     await open()
-    await ctx.screen!.findAll('.levels2 .van-rate__item')[2].trigger('click')
-    await ctx.screen!.find('.content').setValue('Lovely')
+    await kit.wrapper.findAll('.levels2 .van-rate__item')[2].trigger('click')
+    await kit.wrapper.find('.content').setValue('Lovely')
     await publish()
     await wait(500)
     const back = vi.spyOn(host, 'back').mockImplementation(() => undefined)
@@ -197,19 +196,19 @@ describe('review form', () => {
     expect(back).not.toHaveBeenCalled()
     await wait(100)
     expect(back).toHaveBeenCalledWith(1)
-    expect((ctx.screen!.find('.content').element as HTMLTextAreaElement).value).toBe('')
+    expect((kit.wrapper.find('.content').element as HTMLTextAreaElement).value).toBe('')
     expect(words()).toEqual(['满意', '满意', '满意'])
   })
 
   it('"-2007" shows the server’s text and lets the user publish again, the form kept', async () => {
     logIn()
     await open()
-    await ctx.screen!.find('.content').setValue('Again')
+    await kit.wrapper.find('.content').setValue('Again')
     await publish()
     await wait(500)
     await reply(submits()[0], { errorCode: '-2007', message: 'One review a day per merchant' })
     expect(messages()).toEqual(['One review a day per merchant'])
-    expect((ctx.screen!.find('.content').element as HTMLTextAreaElement).value).toBe('Again')
+    expect((kit.wrapper.find('.content').element as HTMLTextAreaElement).value).toBe('Again')
     await publish()
     await wait(500)
     expect(submits()).toHaveLength(2)

@@ -1,7 +1,7 @@
 import type { Review } from '../../../../contract/merchants'
 import { serverUrl } from '../../api'
 import { starRow, type Star } from './stars'
-import { text, type Loose } from './replies'
+import { text, type Received } from '../../api/replies'
 
 export interface ReviewView {
   avatar: string
@@ -19,7 +19,7 @@ function avatarUrl(value: string): string {
   return FULL_ADDRESS.test(value) ? value : serverUrl(value)
 }
 
-export function toReview(row: Loose<Review>): ReviewView {
+export function toReview(row: Received<Review>): ReviewView {
   return {
     avatar: avatarUrl(text(row.headImgUrl)),
     userName: text(row.userName),

@@ -1,8 +1,9 @@
 /** The search screen's category menu, its five filters and the rules that tie them to the category. */
 import { t } from '../../i18n/catalogue'
+import type { MessageKey } from '../../i18n/types'
 
 /** A label is a catalogue key, or a name shown as it is (payment names, second-level categories). */
-export type Label = { readonly key: string } | { readonly text: string }
+export type Label = { readonly key: MessageKey } | { readonly text: string }
 
 export interface Choice<V> {
   readonly value: V
@@ -49,7 +50,7 @@ const RESTAURANTS = 1
 const TRAVEL = 6
 
 /** The categories of the menu, in the menu's order. */
-export const CATEGORY_MENU: ReadonlyArray<{ code: number; key: string }> = [
+export const CATEGORY_MENU: ReadonlyArray<{ code: number; key: MessageKey }> = [
   { code: ALL, key: 'quanbu' },
   { code: 1, key: 'meishi' },
   { code: 3, key: 'gouwu' },

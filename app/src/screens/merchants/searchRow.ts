@@ -1,8 +1,7 @@
 import type { ShopListRow } from '../../../../contract/homePage'
-import { serverUrl } from '../../api'
+import { firstPictureUrl } from '../../api'
 import { distanceText } from './distance'
-import { firstPath } from './shopRow'
-import { num, text, type Loose } from './replies'
+import { asNumber, text, type Received } from '../../api/replies'
 
 /** One result of the search screen. */
 export interface SearchRow {
@@ -18,15 +17,15 @@ export interface SearchRow {
   distance: string
 }
 
-export function toSearchRow(row: Loose<ShopListRow>): SearchRow {
+export function toSearchRow(row: Received<ShopListRow>): SearchRow {
   return {
-    ShopID: num(row.ShopID),
+    ShopID: asNumber(row.ShopID),
     ShopName: text(row.ShopName),
-    picture: serverUrl(firstPath(text(row.Img))),
+    picture: firstPictureUrl(row.Img),
     Address: text(row.Address),
     Phone: text(row.Phone),
-    ShopType: num(row.ShopType),
-    DaYang: num(row.DaYang),
+    ShopType: asNumber(row.ShopType),
+    DaYang: asNumber(row.DaYang),
     Latitude: row.Latitude,
     Longitude: row.Longitude,
     distance: distanceText(row.JuLi),

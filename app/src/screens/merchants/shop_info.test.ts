@@ -1,17 +1,17 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, type DOMWrapper } from '@vue/test-utils'
 import { t } from '../../i18n/catalogue'
-import type { LanguageId } from '../../i18n/languages'
+import type { MessageKey } from '../../i18n/types'
+import type { LanguageId } from '../../../../contract/languages'
 import { host } from '../../shell/router'
 import type { QueryPair } from '../../shell/location'
 import type { RecordedCall } from '../../testing/fakeApi'
-import { mountAt } from '../../testing/screen'
-import { fail, fieldOf, list, logIn, messages, reply, screenTest, toastLog } from './testKit'
+import { fail, fieldOf, list, logIn, messages, reply, merchantScreenKit, toastLog } from './testKit'
 import shop_info from './shop_info.vue'
 
 vi.mock('vant', async (importOriginal) => (await import('./testKit')).withToastLog(importOriginal))
 
-const ctx = screenTest()
+const kit = merchantScreenKit()
 
 const merchant = (fields: Record<string, unknown> = {}) => ({
   ShopID: 7,
@@ -32,17 +32,17 @@ const merchant = (fields: Record<string, unknown> = {}) => ({
 })
 
 async function open(query: QueryPair[] = [['id', 7], ['shopType', 1]], language: LanguageId = '_zhong') {
-  ctx.screen = await mountAt(shop_info, { path: '/shop_info', query }, { language })
-  return ctx.screen
+  await kit.open(shop_info, { path: '/shop_info', query }, language)
+  return kit.wrapper
 }
 
-const detailCall = () => ctx.server.of('UserHome', 1103).at(-1)!
+const detailCall = () => kit.server.of('UserHome', 1103).at(-1)!
 async function openWith(fields: Record<string, unknown> = {}, query?: QueryPair[]) {
   await open(query)
   await reply(detailCall(), { errorCode: '1', data: [merchant(fields)] })
 }
 
-const find = (selector: string) => ctx.screen!.find(selector)
+const find = (selector: string) => kit.wrapper.find(selector)
 async function tap(selector: string | DOMWrapper<Element>) {
   await (typeof selector === 'string' ? find(selector) : selector).trigger('click')
   await flushPromises()
@@ -61,14 +61,13 @@ const review = (avg: number, i = 0) => ({ avg, headImgUrl: `media/avatars/${i}.w
 describe('merchant detail: opening', () => {
   it('asks for the merchant, its coupons and its reviews at once, then for places near the merchant', async () => {
     await open([['id', 7], ['shopType', 1]], '_ying')
-    expect(ctx.server.calls.map((c) => [c.operation, c.fields, c.args.length])).toEqual([
-      ['UserHome', [['type', 1103], ['ShopID', 7], ['Language', '_ying']], 1],
-      ['shopCouponList', [['shopId', 7], ['length', 1000]], 1],
-      ['UserEvaluate', [], 1],
+    expect(kit.server.calls.map((c) => [c.operation, c.fields])).toEqual([
+      ['UserHome', [['type', 1103], ['ShopID', 7], ['Language', '_ying']]],
+      ['shopCouponList', [['shopId', 7], ['length', 1000]]],
+      ['UserEvaluate', [['shopId', 7]]],
     ])
-    expect(ctx.server.of('UserEvaluate')[0].args).toEqual([7])
     await reply(detailCall(), { errorCode: '1', data: [merchant()] })
-    expect(ctx.server.of('recommend').map((c) => c.fields)).toEqual([
+    expect(kit.server.of('recommend').map((c) => c.fields)).toEqual([
       [
         ['latitude', 36.07],
         ['longitude', 120.41],
@@ -83,19 +82,19 @@ describe('merchant detail: opening', () => {
   ])('takes the stored position where the merchant has %s', async (_case, fields, expected) => {
     localStorage.setItem('nowLoc', JSON.stringify({ addr: 'Pier', latitude: 36.2, longitude: 120.5 }))
     await openWith(fields)
-    expect(ctx.server.of('recommend')[0].fields.slice(0, 2)).toEqual(expected)
+    expect(kit.server.of('recommend')[0].fields.slice(0, 2)).toEqual(expected)
   })
 
   it('asks for no nearby places when neither the merchant nor the device has a position', async () => {
     await openWith({ Longitude: 0, Latitude: '' })
-    expect(ctx.server.of('recommend')).toHaveLength(0)
+    expect(kit.server.of('recommend')).toHaveLength(0)
   })
 
   it('shows the merchant: pictures, name, hours, address, phone; the go-there button opens the ride screen', async () => {
     await open()
     expect(find('.go').exists()).toBe(false)
     await reply(detailCall(), { errorCode: '1', data: [merchant()] })
-    expect(ctx.screen!.findAll('.slide img').map((img) => img.attributes('src'))).toEqual([
+    expect(kit.wrapper.findAll('.slide img').map((img) => img.attributes('src'))).toEqual([
       expect.stringMatching(/\/media\/shops\/7-1\.webp$/),
       expect.stringMatching(/\/media\/shops\/7-2\.webp$/),
     ])
@@ -111,7 +110,7 @@ describe('merchant detail: opening', () => {
     await reply(detailCall(), { errorCode: '0', data: [] })
     expect(find('.go').exists()).toBe(false)
     expect(find('.basics').exists()).toBe(false)
-    expect(ctx.server.of('recommend')).toHaveLength(0)
+    expect(kit.server.of('recommend')).toHaveLength(0)
   })
 
   it.each([
@@ -133,7 +132,7 @@ describe('merchant detail: opening', () => {
 describe('merchant detail: dishes and the reservation button follow the category it was opened with', () => {
   it('a restaurant opened with shopType 1 shows its dishes, each picture and name', async () => {
     await openWith()
-    expect(ctx.screen!.findAll('.dish figcaption').map((el) => el.text())).toEqual(['Crab congee', 'Grilled squid'])
+    expect(kit.wrapper.findAll('.dish figcaption').map((el) => el.text())).toEqual(['Crab congee', 'Grilled squid'])
     expect(find('.dish img').attributes('src')).toMatch(/\/media\/items\/crab\.webp$/)
   })
 
@@ -181,7 +180,7 @@ describe('merchant detail: reservation form', () => {
     await find('.phone input').setValue(phone)
     await find('.note input').setValue(note)
   }
-  const reservations = () => ctx.server.of('UserPage', 2102)
+  const reservations = () => kit.server.of('UserPage', 2102)
   const formShown = () => find('.reservation-form').isVisible()
 
   it('starts with the time of opening, the fields empty', async () => {
@@ -217,7 +216,7 @@ describe('merchant detail: reservation form', () => {
     expect(fieldOf(call, 'OrderTime')).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/)
   })
 
-  it.each([
+  it.each<[number, MessageKey | null]>([
     [-1, 'gaicantingyidayang'],
     [-2, 'bushicanyinshanghu'],
     [-3, 'gaicantingyikeman'],
@@ -282,17 +281,17 @@ describe('merchant detail: coupons', () => {
     ['_riyu', '20円引き'],
   ] as const)('in %s shows the text of its language and the dates', async (language, text) => {
     await open([['id', 7]], language)
-    await reply(ctx.server.of('shopCouponList')[0], list([coupon]))
+    await reply(kit.server.of('shopCouponList')[0], list([coupon]))
     expect(find('.coupon-content').text()).toBe(text)
     expect(find('.coupon-dates').text()).toBe(`${t('jiezhiriqi')}:2026-05-3 ~ 2026-12-31`)
   })
 
   it('claiming without a login shows "请先登录！" and sends nothing', async () => {
     await open()
-    await reply(ctx.server.of('shopCouponList')[0], list([coupon]))
+    await reply(kit.server.of('shopCouponList')[0], list([coupon]))
     await tap('.claim')
     expect(messages()).toEqual(['请先登录！'])
-    expect(ctx.server.of('getCoupon')).toHaveLength(0)
+    expect(kit.server.of('getCoupon')).toHaveLength(0)
   })
 
   it.each([
@@ -301,17 +300,17 @@ describe('merchant detail: coupons', () => {
   ])('a claim sends the coupon and the stored user, and shows the reply for 2000 ms', async (body, text) => {
     logIn(42)
     await open()
-    await reply(ctx.server.of('shopCouponList')[0], list([coupon]))
+    await reply(kit.server.of('shopCouponList')[0], list([coupon]))
     await tap('.claim')
-    expect(ctx.server.of('getCoupon')[0].args).toEqual([31, 42])
-    await reply(ctx.server.of('getCoupon')[0], body)
+    expect(kit.server.of('getCoupon')[0].fields).toEqual([['id', 31], ['userId', 42]])
+    await reply(kit.server.of('getCoupon')[0], body)
     expect(toastLog.map((toast) => [toast.message, toast.duration])).toEqual([[text, 2000]])
-    expect(ctx.server.of('shopCouponList')).toHaveLength(1)
+    expect(kit.server.of('shopCouponList')).toHaveLength(1)
   })
 
   it('a failed coupon request leaves the section hidden', async () => {
     await open()
-    await fail(ctx.server.of('shopCouponList')[0])
+    await fail(kit.server.of('shopCouponList')[0])
     expect(find('.coupons').exists()).toBe(false)
   })
 })
@@ -319,8 +318,8 @@ describe('merchant detail: coupons', () => {
 describe('merchant detail: reviews', () => {
   it('of seven reviews shows five and the "all" control, which opens the review list', async () => {
     await open()
-    await reply(ctx.server.of('UserEvaluate')[0], list(Array.from({ length: 7 }, (_, i) => review(4, i))))
-    expect(ctx.screen!.findAll('.review .user').map((el) => el.text())).toEqual(['Guest 0', 'Guest 1', 'Guest 2', 'Guest 3', 'Guest 4'])
+    await reply(kit.server.of('UserEvaluate')[0], list(Array.from({ length: 7 }, (_, i) => review(4, i))))
+    expect(kit.wrapper.findAll('.review .user').map((el) => el.text())).toEqual(['Guest 0', 'Guest 1', 'Guest 2', 'Guest 3', 'Guest 4'])
     const go = vi.spyOn(host, 'go').mockResolvedValue(undefined)
     await tap('.all')
     expect(go).toHaveBeenCalledWith({ path: '/allDiscuss', query: [['shopID', 7]] })
@@ -328,7 +327,7 @@ describe('merchant detail: reviews', () => {
 
   it('without reviews shows no review block', async () => {
     await open()
-    await reply(ctx.server.of('UserEvaluate')[0], list([]))
+    await reply(kit.server.of('UserEvaluate')[0], list([]))
     expect(find('.reviews').exists()).toBe(false)
   })
 
@@ -339,13 +338,13 @@ describe('merchant detail: reviews', () => {
     [0, ['empty', 'empty', 'empty', 'empty', 'empty']],
   ])('avg %d draws %j', async (avg, stars) => {
     await open()
-    await reply(ctx.server.of('UserEvaluate')[0], list([review(avg)]))
+    await reply(kit.server.of('UserEvaluate')[0], list([review(avg)]))
     expect(starsOf(find('.review .star-row'))).toEqual(stars)
   })
 
   it('shows a review text as text, markup and all', async () => {
     await open()
-    await reply(ctx.server.of('UserEvaluate')[0], list([{ ...review(4), content: '<img src=x onerror="alert(1)">Good' }]))
+    await reply(kit.server.of('UserEvaluate')[0], list([{ ...review(4), content: '<img src=x onerror="alert(1)">Good' }]))
     expect(find('.review .content').text()).toBe('<img src=x onerror="alert(1)">Good')
     expect(find('.review .content img').exists()).toBe(false)
   })
@@ -368,12 +367,12 @@ describe('merchant detail: nearby places', () => {
 
   async function openWithPlaces() {
     await openWith()
-    await reply(ctx.server.of('recommend')[0], list(places))
+    await reply(kit.server.of('recommend')[0], list(places))
   }
 
   it('shows each place but the merchant itself, with its first picture and the label of its type', async () => {
     await openWithPlaces()
-    expect(ctx.screen!.findAll('.place').map((el) => [el.find('.place-name').text(), el.find('.place-type').text()])).toEqual([
+    expect(kit.wrapper.findAll('.place').map((el) => [el.find('.place-name').text(), el.find('.place-type').text()])).toEqual([
       ['Tide walk', t('youji')],
       ['May in Marlport', t('faxian')],
       ['Harbour Inn', t('jiudian')],
@@ -387,18 +386,18 @@ describe('merchant detail: nearby places', () => {
   ])('place %i opens its own screen', async (index, target) => {
     await openWithPlaces()
     const go = vi.spyOn(host, 'go').mockResolvedValue(undefined)
-    await tap(ctx.screen!.findAll('.place')[index])
+    await tap(kit.wrapper.findAll('.place')[index])
     expect(go).toHaveBeenCalledWith(target)
   })
 
   it('a merchant of type 0 is shown in place; late replies for the one left behind are dropped', async () => {
     await openWithPlaces()
-    const oldCoupons = ctx.server.of('shopCouponList')[0]
-    const oldReviews = ctx.server.of('UserEvaluate')[0]
+    const oldCoupons = kit.server.of('shopCouponList')[0]
+    const oldReviews = kit.server.of('UserEvaluate')[0]
     const go = vi.spyOn(host, 'go')
-    await tap(ctx.screen!.findAll('.place')[2])
+    await tap(kit.wrapper.findAll('.place')[2])
     expect(go).not.toHaveBeenCalled()
-    expect(ctx.server.calls.slice(-3).map((c) => [c.operation, c.fields.find(([k]) => k === 'ShopID' || k === 'shopId')?.[1] ?? c.args[0]])).toEqual([
+    expect(kit.server.calls.slice(-3).map((c) => [c.operation, c.fields.find(([k]) => k === 'ShopID' || k === 'shopId')?.[1]])).toEqual([
       ['UserHome', 12],
       ['shopCouponList', 12],
       ['UserEvaluate', 12],
@@ -409,7 +408,7 @@ describe('merchant detail: nearby places', () => {
     expect(find('.name').text()).toBe('Harbour Inn')
     expect(find('.reviews').exists()).toBe(false)
     expect(find('.coupons').exists()).toBe(false)
-    expect(fieldOf(ctx.server.of('recommend').at(-1)!, 'longitude')).toBe(120.42)
+    expect(fieldOf(kit.server.of('recommend').at(-1)!, 'longitude')).toBe(120.42)
     // The category stays the first merchant's: its dishes show.
     expect(find('.dishes').exists()).toBe(true)
   })

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, vi } from 'vitest'
 import type * as Vant from 'vant'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { fakeApi, type RecordedCall } from '../../testing/fakeApi'
+import { flushPromises } from '@vue/test-utils'
+import type { RecordedCall } from '../../testing/fakeApi'
+import { screenKit } from '../../testing/screen'
 
 export interface ShownToast {
   kind: 'plain' | 'success' | 'loading'
@@ -57,23 +58,12 @@ export function logIn(userId = 42): void {
   localStorage.setItem('user', JSON.stringify({ UserID: userId, UserName: 'mira' }))
 }
 
-/**
- * Per test: empty storage, an empty toast log and a fresh fake server; afterwards the screen set on
- * `screen` is unmounted and every fake undone.
- */
-export function screenTest() {
-  const ctx = {} as { server: ReturnType<typeof fakeApi>; screen: VueWrapper | undefined }
+/** What every merchant screen test sets up on top of `screenKit`: an empty toast log, and real timers again after it. */
+export function merchantScreenKit() {
+  const kit = screenKit()
   beforeEach(() => {
-    localStorage.clear()
     toastLog.length = 0
-    ctx.server = fakeApi()
   })
-  afterEach(() => {
-    vi.useRealTimers()
-    ctx.screen?.unmount()
-    ctx.screen = undefined
-    document.body.innerHTML = ''
-    vi.restoreAllMocks()
-  })
-  return ctx
+  afterEach(() => vi.useRealTimers())
+  return kit
 }

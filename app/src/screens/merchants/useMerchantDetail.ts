@@ -1,16 +1,16 @@
 import { onScopeDispose, ref, shallowRef } from 'vue'
 import { showToast } from 'vant'
 import 'vant/es/toast/style'
-import type { MerchantDetail, ShopCoupon } from '../../../../contract/merchants'
-import type { LanguageId } from '../../i18n/languages'
+import type { LanguageId } from '../../../../contract/languages'
 import { t } from '../../i18n/catalogue'
-import { sendGetCoupon, sendMerchantDetail, sendRecommend, sendShopCouponList, sendUserEvaluate } from './api'
+import { claimCoupon, merchantDetail, nearbyPlaces, newestReviews, shopCoupons } from './api'
 import { claimMessage, toShopCoupon, type ShopCouponView } from './coupons'
 import { dishesOf, nearbyPoint, toMerchantView, type Dish, type MerchantView } from './merchantDetail'
 import { isMerchantPlace, toNearby, type NearbyView } from './nearby'
-import { errorCodeOf, listOf, recordsOf } from './replies'
+import { errorCodeOf, firstRecordOf, listPageOf } from '../../api/replies'
 import { toReview, type ReviewView } from './reviews'
-import { hasToken, storedPosition, storedUserId } from './storedState'
+import { isLoggedIn, sessionUser } from '../../state/session'
+import { nowLocPoint } from '../../state/position'
 
 export interface MerchantDetailOptions {
   shopId: number
@@ -38,40 +38,37 @@ export function useMerchantDetail(options: MerchantDetailOptions) {
   let run = 0
   let disposed = false
 
-  /** Fills its part only while its run is the current one; a failure empties the part. */
-  function answer<T>(request: Promise<T>, mine: number, fill: (reply: T | undefined) => void): void {
-    request.then(
-      (reply) => mine === run && !disposed && fill(reply),
-      () => mine === run && !disposed && fill(undefined),
-    )
+  /** Fills its part only while its run is the current one; a failed request (`undefined`) empties the part. */
+  function answer<T>(request: Promise<T | undefined>, mine: number, fill: (reply: T | undefined) => void): void {
+    void request.then((reply) => mine === run && !disposed && fill(reply))
   }
 
   function loadNearby(merchant: MerchantView, mine: number): void {
-    const point = nearbyPoint(merchant, storedPosition())
+    const point = nearbyPoint(merchant, nowLocPoint())
     if (!point) return
-    answer(sendRecommend({ latitude: point.latitude, longitude: point.longitude, language: options.language }), mine, (reply) => {
+    answer(nearbyPlaces({ latitude: point.latitude, longitude: point.longitude, language: options.language }), mine, (reply) => {
       // The merchant shown is the nearest merchant to its own point: it is not its own neighbour.
-      nearby.value = (listOf(reply)?.list ?? []).map(toNearby).filter((place) => !(isMerchantPlace(place) && place.id === shopId.value))
+      nearby.value = (listPageOf(reply)?.list ?? []).map(toNearby).filter((place) => !(isMerchantPlace(place) && place.id === shopId.value))
     })
   }
 
   function load(): void {
     const mine = ++run
     const ShopID = shopId.value
-    answer(sendMerchantDetail({ type: 1103, ShopID, Language: options.language }), mine, (reply) => {
+    answer(merchantDetail(ShopID, options.language), mine, (reply) => {
       dishes.value = []
-      const row = recordsOf<MerchantDetail>(reply)[0]
+      const row = firstRecordOf(reply)
       if (errorCodeOf(reply) !== 1 || !row) return
       dishes.value = dishesOf(row.RecommendInfo, options.shopType)
       info.value = toMerchantView(row)
       if (options.withExtras) loadNearby(info.value, mine)
     })
     if (!options.withExtras) return
-    answer(sendShopCouponList({ shopId: ShopID, length: ALL_COUPONS }), mine, (reply) => {
-      coupons.value = (listOf<ShopCoupon>(reply)?.list ?? []).map((row) => toShopCoupon(row, options.language))
+    answer(shopCoupons({ shopId: ShopID, length: ALL_COUPONS }), mine, (reply) => {
+      coupons.value = (listPageOf(reply)?.list ?? []).map((row) => toShopCoupon(row, options.language))
     })
-    answer(sendUserEvaluate({ shopId: ShopID }), mine, (reply) => {
-      reviews.value = (listOf(reply)?.list ?? []).map(toReview)
+    answer(newestReviews({ shopId: ShopID }), mine, (reply) => {
+      reviews.value = (listPageOf(reply)?.list ?? []).map(toReview)
     })
   }
 
@@ -87,17 +84,14 @@ export function useMerchantDetail(options: MerchantDetailOptions) {
   }
 
   function claim(coupon: ShopCouponView): void {
-    if (!hasToken()) {
+    if (!isLoggedIn()) {
       showToast(t('qingxiandenglu'))
       return
     }
-    sendGetCoupon({ id: coupon.id, userId: Number(storedUserId()) }).then(
-      (reply) => {
-        const message = claimMessage(reply)
-        if (!disposed && message) showToast({ message, duration: CLAIM_TOAST_MS })
-      },
-      () => undefined,
-    )
+    void claimCoupon({ id: coupon.id, userId: Number(sessionUser()?.UserID) }).then((reply) => {
+      const message = claimMessage(reply)
+      if (!disposed && message) showToast({ message, duration: CLAIM_TOAST_MS })
+    })
   }
 
   onScopeDispose(() => {

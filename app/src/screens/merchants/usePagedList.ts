@@ -1,16 +1,17 @@
 import { onScopeDispose, ref, shallowRef } from 'vue'
 import { showLoadingToast } from 'vant'
 import 'vant/es/toast/style'
+import type { ListReply } from '../../../../contract/merchants'
 import { t } from '../../i18n/catalogue'
-import { listOf, type Loose } from './replies'
+import { listPageOf, type Received } from '../../api/replies'
 import { usePauseUntilScroll } from './usePauseUntilScroll'
 
 export const PAGE_SIZE = 10
 
 export interface PagedListOptions<Raw, Row> {
   /** Sends the request for the page that starts at `start`. */
-  request(start: number): Promise<unknown>
-  toRow(raw: Loose<Raw>): Row
+  request(start: number): Promise<ListReply<Raw> | undefined>
+  toRow(raw: Received<Raw>): Row
   /** Whether a first page without rows shows the end note (reviews) or not (coupons: a note of its own). */
   endNoteWhenEmpty: boolean
 }
@@ -35,19 +36,14 @@ export function usePagedList<Raw, Row>(options: PagedListOptions<Raw, Row>) {
   let disposed = false
   let toast: { close(): void } | null = null
 
-  async function send(start: number): Promise<{ list: Array<Loose<Raw>>; total: number } | null | 'dropped'> {
+  async function send(start: number): Promise<{ list: Array<Received<Raw>>; total: number } | null | 'dropped'> {
     const mine = run
     toast = showLoadingToast({ message: `${t('nvlijiazaizhong')}...`, forbidClick: true, duration: 0 })
-    let reply: unknown
-    try {
-      reply = await options.request(start)
-    } catch {
-      reply = undefined
-    }
+    const reply = await options.request(start)
     if (mine !== run || disposed) return 'dropped'
     toast?.close()
     toast = null
-    return listOf<Raw>(reply)
+    return listPageOf(reply)
   }
 
   function endIfComplete(pageWasEmpty: boolean): void {

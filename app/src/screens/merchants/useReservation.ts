@@ -1,14 +1,14 @@
 import { onScopeDispose, ref, type Ref } from 'vue'
 import { showToast } from 'vant'
 import 'vant/es/toast/style'
-import type { LanguageId } from '../../i18n/languages'
+import type { LanguageId } from '../../../../contract/languages'
 import { t } from '../../i18n/catalogue'
 import { formatDate } from '../../shell/formatDate'
-import { sendReservation } from './api'
-import { errorCodeOf, num, recordsOf } from './replies'
+import { reserve } from './api'
+import { asNumber, errorCodeOf, firstRecordOf } from '../../api/replies'
 import { checkReservation, merchantPageOutcome, outcomeKey } from './reservation'
 import { PICKER_PATTERN } from './reservationTime'
-import { hasToken } from './storedState'
+import { isLoggedIn } from '../../state/session'
 
 export interface ReservationOptions {
   shopId: Ref<number>
@@ -34,7 +34,7 @@ export function useReservation(options: ReservationOptions) {
   let disposed = false
 
   function open(): void {
-    if (!hasToken()) {
+    if (!isLoggedIn()) {
       showToast(t('qingxiandenglu'))
       return
     }
@@ -55,15 +55,15 @@ export function useReservation(options: ReservationOptions) {
     return null
   }
 
-  function handleReply(reply: unknown): void {
-    const first = recordsOf<{ OrderID: number; OrderState: number }>(reply)[0]
+  function handleReply(reply: Awaited<ReturnType<typeof reserve>>): void {
+    const first = firstRecordOf(reply)
     if (options.merchantPage) {
       if (!first) return
       yuyueShow.value = false
       showToast(merchantPageOutcome(first.OrderState))
       return
     }
-    const orderId = num(first?.OrderID)
+    const orderId = asNumber(first?.OrderID)
     if (!(errorCodeOf(reply) > 0) || !Number.isInteger(orderId)) return
     yuyueShow.value = false
     const key = outcomeKey(orderId)
@@ -76,21 +76,16 @@ export function useReservation(options: ReservationOptions) {
     if (PeopleNum === null) return
     sending.value = true
     const fields = {
-      type: 2102 as const,
       ShopID: options.shopId.value,
       PeopleNum,
       Info: yuyueinfo.value,
       Phone: Phone.value,
       OrderTime: pickerValue.value,
     }
-    try {
-      const reply = await sendReservation(options.merchantPage ? fields : { ...fields, Language: options.language })
-      if (!disposed) handleReply(reply)
-    } catch {
-      // A failed request shows nothing; the form stays open with what was typed.
-    } finally {
-      sending.value = false
-    }
+    const reply = await reserve(options.merchantPage ? fields : { ...fields, Language: options.language })
+    sending.value = false
+    // A failed request shows nothing; the form stays open with what was typed.
+    if (reply !== undefined && !disposed) handleReply(reply)
   }
 
   onScopeDispose(() => {

@@ -3,10 +3,10 @@ import { showSuccessToast, showToast } from 'vant'
 import 'vant/es/toast/style'
 import { t } from '../../i18n/catalogue'
 import { router } from '../../shell/router'
-import { sendSubmitComment } from './api'
+import { submitReview } from './api'
 import { BEST_RATING, clampRating, type RatingField } from './ratings'
-import { errorCodeOf, text } from './replies'
-import { hasToken, storedUserId } from './storedState'
+import { errorCodeOf, text } from '../../api/replies'
+import { isLoggedIn, sessionUser } from '../../state/session'
 
 const SEND_DELAY_MS = 500
 const LEAVE_DELAY_MS = 2500
@@ -38,20 +38,15 @@ export function useReviewForm(shopId: number) {
   }
 
   async function send(): Promise<void> {
-    let reply: unknown
-    try {
-      reply = await sendSubmitComment({
-        shopId,
-        content: content.value,
-        levels1: levels.levels1,
-        levels2: levels.levels2,
-        levels3: levels.levels3,
-        userId: Number(storedUserId()),
-      })
-    } catch {
-      // No outcome known: the control stays inactive until the form is opened again.
-      return
-    }
+    const reply = await submitReview({
+      shopId,
+      content: content.value,
+      levels1: levels.levels1,
+      levels2: levels.levels2,
+      levels3: levels.levels3,
+      userId: Number(sessionUser()?.UserID),
+    })
+    // A failed request, or a code the form does not know, leaves the control inactive until the form is opened again.
     const code = errorCodeOf(reply)
     if (code === 1) {
       showSuccessToast(t('pinglunchenggong'))
@@ -60,13 +55,13 @@ export function useReviewForm(shopId: number) {
         router.back(1)
       })
     } else if (code === REFUSED) {
-      showToast(text((reply as { message?: unknown }).message))
+      showToast(text(reply?.message))
       disable.value = false
     }
   }
 
   function publish(): void {
-    if (!hasToken()) {
+    if (!isLoggedIn()) {
       showToast(t('qingxiandenglu'))
       return
     }

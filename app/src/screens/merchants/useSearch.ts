@@ -1,9 +1,9 @@
 import { ref, shallowRef } from 'vue'
-import type { SecondType } from '../../../../contract/merchants'
 import { storedLanguage } from '../../i18n/catalogue'
+import type { MessageKey } from '../../i18n/types'
 import type { QueryValue } from '../../shell/location'
-import { sendSecondTypes, sendShopList } from './api'
-import { errorCodeOf, recordsOf, text } from './replies'
+import { PAGE_LENGTH, searchPage, secondTypes } from './api'
+import { errorCodeOf, recordsOf, shopPageOf, text } from '../../api/replies'
 import {
   ALL_SECOND,
   initialFilters,
@@ -14,15 +14,13 @@ import {
   type FilterName,
   type Filters,
 } from './searchFilters'
-import { searchFields, PAGE_LENGTH } from './shopListFields'
-import { shopPage } from './shopRow'
-import { storedPosition } from './storedState'
+import { nowLocPoint } from '../../state/position'
 import { toSearchRow, type SearchRow } from './searchRow'
 import { usePauseUntilScroll } from './usePauseUntilScroll'
 
 const ALL = 99
-export const NOTHING_FOUND_KEY = 'meiyoufaxianxiangguanxinxi'
-export const NO_MORE_KEY = 'meiyougengduoli'
+const NOTHING_FOUND_KEY: MessageKey = 'meiyoufaxianxiangguanxinxi'
+const NO_MORE_KEY: MessageKey = 'meiyougengduoli'
 
 export interface SearchOptions {
   /** Closes the category menu and every filter menu (a search always starts with them closed). */
@@ -53,24 +51,21 @@ export function useSearch(options: SearchOptions) {
   const finished = ref(false)
   const noMore = ref(false)
   /** Catalogue key of the end note. */
-  const noMoreKey = ref('')
+  const noMoreKey = ref<MessageKey | null>(null)
   const { paused, pause } = usePauseUntilScroll()
-  let language: string = storedLanguage()
-  let position = storedPosition()
+  let language = storedLanguage()
+  let position = nowLocPoint()
   let start = 0
   let run = 0
   let categoryRun = 0
 
   function loadSecondTypes(code: number): void {
     const mine = ++categoryRun
-    sendSecondTypes({ type: 1116, ShopType: code, Language: language }).then(
-      (reply) => {
-        if (mine !== categoryRun || code !== type.value || errorCodeOf(reply) !== 1) return
-        const names = recordsOf<SecondType>(reply).map((row) => text(row.TypeName))
-        cateList.value = [ALL_SECOND, ...names.map((name) => ({ value: name, label: { text: name } }))]
-      },
-      () => undefined,
-    )
+    void secondTypes(code, language).then((reply) => {
+      if (mine !== categoryRun || code !== type.value || errorCodeOf(reply) !== 1) return
+      const names = (recordsOf(reply) ?? []).map((row) => text(row.TypeName))
+      cateList.value = [ALL_SECOND, ...names.map((name) => ({ value: name, label: { text: name } }))]
+    })
   }
 
   function setUp(code: number): void {
@@ -83,27 +78,20 @@ export function useSearch(options: SearchOptions) {
     noMore.value = false
     loading.value = true
     const f = filters.value
-    let reply: unknown
-    try {
-      reply = await sendShopList(
-        searchFields({
-          start,
-          shopType: type.value,
-          language,
-          searchKey: searchValue.value,
-          payType: f.payment.value,
-          order: f.reservation.value,
-          shuJuType: f.dataSet.value,
-          sortType: f.sort.value,
-          secondTypeName: f.second.value,
-          position,
-        }),
-      )
-    } catch {
-      reply = undefined
-    }
+    const reply = await searchPage({
+      start,
+      shopType: type.value,
+      language,
+      searchKey: searchValue.value,
+      payType: f.payment.value,
+      order: f.reservation.value,
+      shuJuType: f.dataSet.value,
+      sortType: f.sort.value,
+      secondTypeName: f.second.value,
+      position,
+    })
     if (mine !== run) return
-    const page = shopPage(reply)
+    const page = shopPageOf(reply)
     loading.value = false
     if (!page) {
       // The same page is asked for again at the next scroll to the end.
@@ -119,7 +107,7 @@ export function useSearch(options: SearchOptions) {
     if (start >= page.total) end(NO_MORE_KEY)
   }
 
-  function end(key: string): void {
+  function end(key: MessageKey): void {
     finished.value = true
     noMore.value = true
     noMoreKey.value = key
@@ -139,7 +127,7 @@ export function useSearch(options: SearchOptions) {
 
   /** An entry from the home screen (or the first entry of the run) starts everything over. */
   function startOver(queryType: QueryValue | undefined): Promise<void> {
-    position = storedPosition()
+    position = nowLocPoint()
     language = storedLanguage()
     leftList.value = []
     cateList.value = []
