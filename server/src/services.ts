@@ -3,13 +3,15 @@ import type { Kysely } from 'kysely';
 import type { Services } from './core/services';
 import type { DB } from './db/schema';
 import { createDelivery, createPasswordHasher } from './domains/accounts';
-import { createMapService, geoWorld } from './domains/geo';
-import { createShopCatalogue } from './domains/merchants';
+import { createMapService, geoWorld, namedSpots } from './domains/geo';
+import { createNearbyPlaces, createShopCatalogue } from './domains/merchants';
 import { weatherProvider } from './domains/tools';
 import type { Settings } from './settings';
 
 /** The server's services, each from its own slice of the settings: operations never see the settings. */
 export function buildServices(settings: Settings, db: Kysely<DB>): Services {
+  const catalogue = createShopCatalogue(db);
+  const world = geoWorld(path.join(settings.contentDir, 'geo'));
   return {
     delivery: createDelivery({
       dataDir: settings.dataDir,
@@ -19,8 +21,9 @@ export function buildServices(settings: Settings, db: Kysely<DB>): Services {
     }),
     passwords: createPasswordHasher(settings.scryptN),
     passwordChecks: settings.passwordRateLimit,
-    catalogue: createShopCatalogue(db),
+    catalogue,
+    nearby: createNearbyPlaces(db, catalogue, namedSpots(world)),
     weather: weatherProvider(settings.weather),
-    map: createMapService(geoWorld(path.join(settings.contentDir, 'geo')), path.join(settings.dataDir, 'tiles')),
+    map: createMapService(world, path.join(settings.dataDir, 'tiles')),
   };
 }
