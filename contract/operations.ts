@@ -34,6 +34,27 @@ import type {
 } from './login';
 import type { MapGeocodeReply, MapGeocodeRequest, MapRouteReply, MapRouteRequest } from './map';
 import type {
+  CouponListReply,
+  CouponListRequest,
+  GetCouponReply,
+  GetCouponRequest,
+  MerchantDetailReply,
+  MerchantDetailRequest,
+  RecommendReply,
+  RecommendRequest,
+  ReservationReply,
+  ReservationRequest,
+  ReviewPageRequest,
+  ReviewsReply,
+  ReviewsRequest,
+  SecondTypesReply,
+  SecondTypesRequest,
+  ShopCouponListReply,
+  ShopCouponListRequest,
+  SubmitCommentReply,
+  SubmitCommentRequest,
+} from './merchants';
+import type {
   AutoAcceptRequest,
   DaYangRequest,
   DeskAnswerReply,
@@ -91,12 +112,15 @@ export interface HandlerOperations {
   UserHome: {
     1101: Op<{ Language?: string }, CarouselReply>;
     1102: Op<ShopListRequest, ShopListReply>;
+    1103: Op<Fields<MerchantDetailRequest>, MerchantDetailReply>;
     1109: Op<TravelNoteTagsRequest, TravelNoteTagsReply>;
     1110: Op<PopularTravelNotesRequest, PopularTravelNotesReply>;
     1114: Op<NoFields, BannerReply>;
+    1116: Op<Fields<SecondTypesRequest>, SecondTypesReply>;
   };
   UserPage: {
     2101: Op<Fields<RideOrdersRequest>, RideOrdersReply>;
+    2102: Op<Fields<ReservationRequest>, ReservationReply>;
     2103: Op<Fields<ReservationOrdersRequest>, ReservationOrdersReply>;
     2104: Op<Fields<ReservationOrderRequest>, ReservationOrderReply>;
     2105: Op<Fields<ReservationCancelRequest>, ReservationCancelReply>;
@@ -142,6 +166,13 @@ export interface PathOperations {
   weather: Op<WeatherRequest, WeatherReply>;
   mapRoute: Op<MapRouteRequest, MapRouteReply>;
   mapGeocode: Op<MapGeocodeRequest, MapGeocodeReply>;
+  shopCouponList: Op<ShopCouponListRequest, ShopCouponListReply>;
+  getCoupon: Op<GetCouponRequest, GetCouponReply>;
+  couponList: Op<CouponListRequest, CouponListReply>;
+  UserEvaluate: Op<ReviewsRequest, ReviewsReply>;
+  UserEvaluate2: Op<ReviewPageRequest, ReviewsReply>;
+  submitComment: Op<SubmitCommentRequest, SubmitCommentReply>;
+  recommend: Op<RecommendRequest, RecommendReply>;
 }
 
 export type Handler = keyof HandlerOperations;
@@ -162,19 +193,29 @@ export const HANDLER_PATHS = {
   ShopCenter: 'Shop_Center.ashx',
 } as const satisfies Record<Handler, string>;
 
-/** The address of each single operation, after the server's base address. */
+/**
+ * The address of each single operation, after the server's base address. A `:name` segment
+ * takes the request's field of that name; such operations send no form fields.
+ */
 export const OPERATION_PATHS = {
   weather: 'api/api/weather/info',
   mapRoute: 'map/route',
   mapGeocode: 'map/geocode',
+  shopCouponList: 'api/api/tShopCouponBatchQuery/wx/list',
+  getCoupon: 'api/api/tShopCouponDetail/lingqu/:id/:userId',
+  couponList: 'api/api/tShopCouponDetail/mine',
+  UserEvaluate: 'api/api/tUserEvaluate/list/:shopId',
+  UserEvaluate2: 'api/api/tUserEvaluate/list/',
+  submitComment: 'api/api/tUserEvaluate/creation',
+  recommend: 'api/api/recommend/info',
 } as const satisfies Record<PathOperation, string>;
 
 type TypeList<H extends Handler> = readonly HandlerType<H>[];
 
 /** The `type` codes of each handler, at run time. */
 export const OPERATIONS = {
-  UserHome: [1101, 1102, 1109, 1110, 1114],
-  UserPage: [2101, 2103, 2104, 2105, 2106, 2107, 2109, 2110, 2111, 2112, 2113],
+  UserHome: [1101, 1102, 1103, 1109, 1110, 1114, 1116],
+  UserPage: [2101, 2102, 2103, 2104, 2105, 2106, 2107, 2109, 2110, 2111, 2112, 2113],
   login: [112, 113, 114, 115, 116, 117, 118, 119],
   CaoCao: [3101, 3102, 3103, 3104, 3105],
   ShopCenter: [4101, 4102, 4103, 4104, 4105, 4106, 4107],

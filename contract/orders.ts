@@ -90,7 +90,7 @@ export interface ReservationOrder {
 /** `errorCode` '1' and the order; an unknown order (or another user's): '0' and an empty list. */
 export type ReservationOrderReply = Envelope<ReservationOrder[]>;
 
-/** 2105, cancel a reservation the merchant has not answered yet. */
+/** 2105, cancel a reservation the merchant has not answered yet (state 0). */
 export interface ReservationCancelRequest {
   type: 2105;
   OrderID: number;
@@ -161,7 +161,7 @@ export interface DeskAnswerRequest {
   OrderID: number;
 }
 
-/** 4104, refuse a waiting or accepted reservation, with the reason the guest reads. */
+/** 4104, refuse a waiting reservation, with the reason the guest reads. */
 export interface DeskRefuseRequest {
   type: 4104;
   OrderID: number;

@@ -3,14 +3,15 @@ import type { Kysely } from 'kysely';
 import type { Services } from './core/services';
 import type { DB } from './db/schema';
 import { createDelivery, createPasswordHasher } from './domains/accounts';
-import { createMapService, geoWorld } from './domains/geo';
-import { createShopCatalogue } from './domains/merchants';
+import { createMapService, geoWorld, namedSpots } from './domains/geo';
+import { createNearbyPlaces, createShopCatalogue } from './domains/merchants';
 import { createRideService } from './domains/rides';
 import { weatherProvider } from './domains/tools';
 import type { Settings } from './settings';
 
 /** The server's services, each from its own slice of the settings: operations never see the settings. */
 export function buildServices(settings: Settings, db: Kysely<DB>): Services {
+  const catalogue = createShopCatalogue(db);
   const world = geoWorld(path.join(settings.contentDir, 'geo'));
   return {
     delivery: createDelivery({
@@ -21,7 +22,8 @@ export function buildServices(settings: Settings, db: Kysely<DB>): Services {
     }),
     passwords: createPasswordHasher(settings.scryptN),
     passwordChecks: settings.passwordRateLimit,
-    catalogue: createShopCatalogue(db),
+    catalogue,
+    nearby: createNearbyPlaces(db, catalogue, namedSpots(world)),
     weather: weatherProvider(settings.weather),
     map: createMapService(world, path.join(settings.dataDir, 'tiles')),
     rides: createRideService(settings.rides, { db, world, contentDir: settings.contentDir }),

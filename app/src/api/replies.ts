@@ -7,6 +7,7 @@
 import type { Envelope } from '../../../contract/envelope'
 import type { ShopListReply, ShopListRow } from '../../../contract/homePage'
 import type { MapGeocodeReply, MapRoute, MapRouteReply } from '../../../contract/map'
+import type { ListReply } from '../../../contract/merchants'
 import type { NoticeCountReply, NumberChangeReply } from '../../../contract/userPage'
 
 /** A record as it may really arrive: the contract's field names, values of any kind. */
@@ -82,6 +83,15 @@ export function shopPageOf(reply: Answer<ShopListReply | string>): { total: numb
   if (!Array.isArray(rows)) return null
   const total = Number(field(data, 'total'))
   return { total: Number.isFinite(total) ? total : 0, rows: rows.filter(isRecord) as Received<ShopListRow>[] }
+}
+
+/** `data.list` and `data.total` of an `api/api/` list (entries that are no records dropped), or null when it carries no list. */
+export function listPageOf<T>(reply: Answer<ListReply<T>>): { list: Received<T>[]; total: number } | null {
+  const data = field(reply, 'data')
+  const list = field(data, 'list')
+  if (!Array.isArray(list)) return null
+  const total = Number(field(data, 'total'))
+  return { list: list.filter(isRecord) as Received<T>[], total: Number.isFinite(total) ? total : 0 }
 }
 
 /** The two order-notice counters (each NaN when it is no number), or null when the reply has neither. */

@@ -45,8 +45,13 @@ export const RouteTable: readonly RouteRow[] = [
   { path: '/', name: '', redirect: '/initVideo' },
   { path: '/initVideo', name: 'InitVideo', component: 'initVideo', load: () => import('../screens/home/initVideo.vue') },
   { path: '/map', name: 'Map', component: 'allmap', load: () => import('../screens/map/allmap.vue') },
-  { path: '/coupon', name: 'Coupon', layout: ACCOUNT },
-  { path: '/Merchant', name: 'Merchant', component: 'merchant' },
+  {
+    path: '/coupon',
+    name: 'Coupon',
+    load: () => import('../screens/merchants/coupon.vue'),
+    layout: { ...ACCOUNT, header: { title: 'youhuiquan', back: true } },
+  },
+  { path: '/Merchant', name: 'Merchant', component: 'merchant', load: () => import('../screens/merchants/merchant.vue') },
   {
     path: '/discoverList',
     name: 'DiscoverList',
@@ -115,8 +120,20 @@ export const RouteTable: readonly RouteRow[] = [
   { path: '/find_list', name: '发现列表', component: 'find_list' },
   { path: '/travel_info', name: '游记详情', component: 'tranvel_info' },
   { path: '/find_info', name: '发现详情', component: 'find_info' },
-  { path: '/n_search', name: '搜索', component: 'newSearchList' },
-  { path: '/shop_info', name: '商铺详情', component: 'shop_info' },
+  {
+    path: '/n_search',
+    name: '搜索',
+    component: 'newSearchList',
+    load: () => import('../screens/merchants/newSearchList.vue'),
+    layout: { header: {} },
+  },
+  {
+    path: '/shop_info',
+    name: '商铺详情',
+    component: 'shop_info',
+    load: () => import('../screens/merchants/shop_info.vue'),
+    layout: { header: { title: 'shangjiaxiangqing', back: true } },
+  },
   {
     path: '/foodOrderInfo',
     name: '餐饮订单',
@@ -160,8 +177,18 @@ export const RouteTable: readonly RouteRow[] = [
     load: () => import('../screens/account/personDetail.vue'),
     layout: { ...ACCOUNT, header: { title: 'gerenxinxi', back: true } },
   },
-  { path: '/allDiscuss', name: '全部评论' },
-  { path: '/writeDiscuss', name: 'writeDiscuss' },
+  {
+    path: '/allDiscuss',
+    name: '全部评论',
+    load: () => import('../screens/merchants/allDiscuss.vue'),
+    layout: { header: { title: 'yonghupinglun', back: true } },
+  },
+  {
+    path: '/writeDiscuss',
+    name: 'writeDiscuss',
+    load: () => import('../screens/merchants/writeDiscuss.vue'),
+    layout: { header: { title: 'xiepinglun', back: true } },
+  },
   // Where a merchant login leads: the merchant's reservation desk.
   {
     path: '/center',

@@ -18,6 +18,11 @@ export function unauthorized(): ClientError {
   return new ClientError(401, '-401', 'login required');
 }
 
+/** A login acting for someone else: a field names another user. */
+export function forbidden(message: string): ClientError {
+  return new ClientError(403, '-403', message);
+}
+
 export function tooManyRequests(retryAfterSeconds: number): ClientError {
   return new ClientError(429, '-429', `too many requests, retry in ${retryAfterSeconds} s`);
 }

@@ -6,7 +6,7 @@ import type { DeskRow } from './deskRows'
 /** The desk's tabs, by the reservation's state, and what each offers: answers the merchant can give. */
 export const DESK_TABS: ReadonlyArray<{ state: OrderState; title: MessageKey; actions: ReadonlyArray<DeskAction> }> = [
   { state: ORDER_STATE.waiting, title: 'weijiedan', actions: ['accept', 'refuse'] },
-  { state: ORDER_STATE.accepted, title: 'yijiedan', actions: ['complete', 'refuse'] },
+  { state: ORDER_STATE.accepted, title: 'yijiedan', actions: ['complete'] },
   { state: ORDER_STATE.completed, title: 'yiwancheng', actions: [] },
   { state: ORDER_STATE.refused, title: 'jujuedingdan', actions: [] },
   { state: ORDER_STATE.cancelled, title: 'yiquxiao', actions: [] },

@@ -1,5 +1,6 @@
-import { DEFAULT_LANGUAGE, languageOfCode, type LanguageId } from '../../../../contract/languages';
 import type { Kysely, Selectable } from 'kysely';
+import { DEFAULT_LANGUAGE, languageOfCode, type LanguageId } from '../../../../contract/languages';
+import { isUniqueViolation } from '../../db/portable';
 import type { DB } from '../../db/schema';
 import type { AccountKind } from './accountText';
 import type { UserRow } from './tables';
@@ -28,12 +29,6 @@ export function findUserByAccount(db: Kysely<DB>, account: string): Promise<User
 
 export function findUser(db: Kysely<DB>, id: number): Promise<User | undefined> {
   return db.selectFrom('users').selectAll().where('id', '=', id).executeTakeFirst();
-}
-
-/** The language of the user's messages and texts (the account's, Chinese for a code outside 0–7 or no user). */
-export async function accountLanguage(db: Kysely<DB>, userId: number): Promise<LanguageId> {
-  const row = await db.selectFrom('users').select('language').where('id', '=', userId).executeTakeFirst();
-  return (row && languageOfCode(Number(row.language))) ?? DEFAULT_LANGUAGE;
 }
 
 /** True when the text is some user's account or bound phone number (other than `exceptUserId`'s). */
@@ -102,8 +97,28 @@ export async function setPhone(db: Kysely<DB>, userId: number, phone: string): P
   }
 }
 
-export function isUniqueViolation(error: unknown): boolean {
-  const code = (error as { code?: unknown }).code;
-  // better-sqlite3 and pg name it differently.
-  return code === 'SQLITE_CONSTRAINT_UNIQUE' || code === '23505';
+/** What other domains may know of a user: the name others see, the bound number, the language. */
+export interface UserCard {
+  /** The nickname, else the account with its middle hidden. */
+  displayName: string;
+  /** The bound mobile number, '' when none. */
+  phone: string;
+  language: LanguageId;
+}
+
+/** An account with its middle hidden: "138****5678", "m***@harbour.mp". */
+export function maskedAccount(account: string): string {
+  const at = account.indexOf('@');
+  if (at > 0) return `${account[0]}***${account.slice(at)}`;
+  return account.length > 7 ? `${account.slice(0, 3)}****${account.slice(-4)}` : '****';
+}
+
+export async function userCard(db: Kysely<DB>, userId: number): Promise<UserCard | null> {
+  const user = await db.selectFrom('users').select(['account', 'nick_name', 'phone', 'language']).where('id', '=', userId).executeTakeFirst();
+  if (!user) return null;
+  return {
+    displayName: user.nick_name.trim() || maskedAccount(user.account),
+    phone: user.phone ?? '',
+    language: languageOfCode(user.language) ?? DEFAULT_LANGUAGE,
+  };
 }

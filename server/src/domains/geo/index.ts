@@ -3,6 +3,7 @@ import { mapGeocode, mapRoute, tiles } from './routes'
 
 export { isOnLand } from './land'
 export { createMapService, geoWorld } from './service'
+export { namedSpots, type NamedSpot } from './spots'
 
 /** Marlport's map: tiles, routes and addresses from its geodata. */
 export const geo = {

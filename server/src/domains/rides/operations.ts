@@ -1,12 +1,12 @@
 import { Type } from '@sinclair/typebox';
-import type { LanguageId } from '../../../../contract/languages';
+import { DEFAULT_LANGUAGE, type LanguageId } from '../../../../contract/languages';
 import { RIDE_CANCEL_CODES, RIDE_STATUS, type RideActionReply, type RideOrder as WireRide } from '../../../../contract/rides';
-import { cityTime } from '../../core/cityTime';
+import { citySecond } from '../../core/cityTime';
 import type { OperationContext } from '../../core/context';
 import { integerEnum, readDegrees } from '../../core/fields';
 import { userLogin } from '../../core/logins';
 import { defineOperation } from '../../core/operation';
-import { accountLanguage, addOrderNotice } from '../accounts';
+import { addOrderNotice, userCard } from '../accounts';
 import type { LngLat } from '../geo/geodata';
 import { RIDE_MESSAGES, type RideMessage } from './messages';
 import { RideProviderError, type RideView } from './provider';
@@ -44,6 +44,9 @@ async function ask<T>(ctx: OperationContext, call: () => Promise<T>): Promise<T 
 
 const message = (which: RideMessage, language: LanguageId) => RIDE_MESSAGES[which][language];
 
+/** The account's language: the driver's name and colour, and every `msg`, are in it. */
+const languageOf = async (ctx: OperationContext, userId: number) => (await userCard(ctx.db, userId))?.language ?? DEFAULT_LANGUAGE;
+
 /**
  * A status the service moved is written down once; unless the user's own action moved it, the
  * change is a notice for the badge of 2106.
@@ -66,7 +69,7 @@ function wireRide(view: RideView, language: LanguageId): WireRide {
     Status: view.status,
     StartName: view.fromName,
     EndName: view.toName,
-    OrderTime: cityTime(view.createdAt, { seconds: true }),
+    OrderTime: citySecond(view.createdAt),
     CallerPhone: view.callerPhone,
     EstimatePrice: view.estimatePrice,
     QiBuAmount: view.startPrice,
@@ -121,7 +124,7 @@ export const rideTracking = defineOperation('CaoCao', 3102)({
     if (view === 'unavailable') return { errorCode: '-503', data: [] };
     if (!view) return { errorCode: '0', data: [] };
     await noteStatus(ctx, ride, view.status);
-    return { errorCode: '1', data: [wireRide(view, await accountLanguage(ctx.db, userId))] };
+    return { errorCode: '1', data: [wireRide(view, await languageOf(ctx, userId))] };
   },
 });
 
@@ -133,7 +136,7 @@ async function act(
   done: { status: number; message: RideMessage },
 ): Promise<RideActionReply> {
   const { userId } = userLogin(ctx);
-  const language = await accountLanguage(ctx.db, userId);
+  const language = await languageOf(ctx, userId);
   const ride = await findOwnRide(ctx.db, userId, orderId);
   if (!ride) return { success: false, msg: message('unknown-order', language) };
   const answer = await ask(ctx, () => action(ride.order_id, ctx.now()));
@@ -177,7 +180,7 @@ export const rideOrders = defineOperation('UserPage', 2101)({
       OrderID: ride.order_id,
       StartName: ride.start_name,
       EndName: ride.end_name,
-      OrderTime: cityTime(Number(ride.created_at), { seconds: true }),
+      OrderTime: citySecond(Number(ride.created_at)),
       Status: Number(ride.status),
     }));
     return { errorCode: '1', data: { total: page.total, tableData } };
