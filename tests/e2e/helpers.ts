@@ -1,4 +1,6 @@
-import { expect, type Page } from '@playwright/test'
+import { expect, type APIRequestContext, type Page } from '@playwright/test'
+import { readdir, readFile } from 'node:fs/promises'
+import { join } from 'node:path'
 
 /** The route the app shows, read from the address bar's hash. */
 export function routeOf(page: Page): string {
@@ -25,4 +27,50 @@ export function artefactPath(name: string): string {
 /** The browser's back button, which the app routes to its back-key handler. */
 export async function pressBack(page: Page): Promise<void> {
   await page.evaluate(() => history.back())
+}
+
+/** The code of the newest mail to an address, read from the server's outbox. */
+export async function mailedCode(to: string): Promise<string> {
+  const dir = join(process.env.E2E_DATA_DIR!, 'outbox')
+  let code = ''
+  await expect
+    .poll(async () => {
+      const names = (await readdir(dir).catch(() => [] as string[])).filter((name) => name.endsWith('-mail.json')).sort()
+      for (const name of names.reverse()) {
+        const message = JSON.parse(await readFile(join(dir, name), 'utf8')) as { to: string; text: string }
+        if (message.to !== to) continue
+        code = /\b(\d{6})\b/.exec(message.text)?.[1] ?? ''
+        return code
+      }
+      return ''
+    })
+    .toMatch(/^\d{6}$/)
+  return code
+}
+
+
+/** A new account, registered and logged in through the server's operations: its login record and token. */
+export async function loggedInUser(request: APIRequestContext, account: string, password = 'tide-pool-7'): Promise<{ token: string; record: unknown }> {
+  const send = async (fields: Record<string, string | number>) => (await request.post('Login.ashx', { form: fields })).json()
+  expect(await send({ type: 112, Email: account, Phone: account })).toMatchObject({ data: 1 })
+  await send({ type: 113, Username: account, code: await mailedCode(account), Password: password, inviteCode: '', Language: 1 })
+  const login = await send({ type: 114, Username: account, Password: password })
+  const record = login.data[0]
+  return { token: record.Token, record }
+}
+
+/** The app opened already logged in (and with a last known position, when given), as after a login. */
+export async function openLoggedIn(page: Page, user: { token: string; record: unknown }, route: string, nowLoc?: object): Promise<void> {
+  await page.addInitScript(
+    ({ token, record, position }) => {
+      if (localStorage.getItem('token')) return
+      localStorage.setItem('language', '_ying')
+      localStorage.setItem('token', token)
+      localStorage.setItem('user', JSON.stringify(record))
+      localStorage.setItem('name', String((record as { UserName?: string }).UserName ?? ''))
+      if (position) localStorage.setItem('nowLoc', JSON.stringify(position))
+    },
+    { token: user.token, record: user.record, position: nowLoc },
+  )
+  await page.goto(`./#${route}`)
 }
