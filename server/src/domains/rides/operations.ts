@@ -1,13 +1,14 @@
 import { Type } from '@sinclair/typebox';
-import { DEFAULT_LANGUAGE, type LanguageId } from '../../../../contract/languages';
+import type { LanguageId } from '../../../../contract/languages';
 import { RIDE_CANCEL_CODES, RIDE_STATUS, type RideActionReply, type RideOrder as WireRide } from '../../../../contract/rides';
 import { citySecond } from '../../core/cityTime';
 import type { OperationContext } from '../../core/context';
 import { integerEnum, readDegrees } from '../../core/fields';
 import { userLogin } from '../../core/logins';
 import { defineOperation } from '../../core/operation';
-import { addOrderNotice, userCard } from '../accounts';
+import { addOrderNotice } from '../accounts';
 import type { LngLat } from '../geo/geodata';
+import { accountLanguage } from './languages';
 import { RIDE_MESSAGES, type RideMessage } from './messages';
 import { RideProviderError, type RideView } from './provider';
 import { addRideOrder, findOwnRide, liveRides, moveRideStatus, rideOrderPage, setRideStatus, type RideOrder } from './rideOrders';
@@ -43,9 +44,6 @@ async function ask<T>(ctx: OperationContext, call: () => Promise<T>): Promise<T 
 }
 
 const message = (which: RideMessage, language: LanguageId) => RIDE_MESSAGES[which][language];
-
-/** The account's language: the driver's name and colour, and every `msg`, are in it. */
-const languageOf = async (ctx: OperationContext, userId: number) => (await userCard(ctx.db, userId))?.language ?? DEFAULT_LANGUAGE;
 
 /**
  * A status the service moved is written down once; unless the user's own action moved it, the
@@ -124,7 +122,7 @@ export const rideTracking = defineOperation('CaoCao', 3102)({
     if (view === 'unavailable') return { errorCode: '-503', data: [] };
     if (!view) return { errorCode: '0', data: [] };
     await noteStatus(ctx, ride, view.status);
-    return { errorCode: '1', data: [wireRide(view, await languageOf(ctx, userId))] };
+    return { errorCode: '1', data: [wireRide(view, await accountLanguage(ctx, userId))] };
   },
 });
 
@@ -136,7 +134,7 @@ async function act(
   done: { status: number; message: RideMessage },
 ): Promise<RideActionReply> {
   const { userId } = userLogin(ctx);
-  const language = await languageOf(ctx, userId);
+  const language = await accountLanguage(ctx, userId);
   const ride = await findOwnRide(ctx.db, userId, orderId);
   if (!ride) return { success: false, msg: message('unknown-order', language) };
   const answer = await ask(ctx, () => action(ride.order_id, ctx.now()));
