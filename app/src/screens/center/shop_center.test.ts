@@ -1,27 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import type { Desk, DeskReservation } from '../../../../contract/orders'
 import { host } from '../../shell/router'
-import { fakeApi, type RecordedCall } from '../../testing/fakeApi'
+import type { RecordedCall } from '../../testing/fakeApi'
 import { resetFakeUi, ui } from '../../testing/fakeUi'
 import { recordNavigation } from '../../testing/navigation'
-import { mountAt } from '../../testing/screen'
+import { screenKit } from '../../testing/screen'
 import shop_center from './shop_center.vue'
 
 vi.mock('vant', async (importOriginal) => (await import('../../testing/fakeUi')).withFakeUi(importOriginal))
 
-let screen: VueWrapper | undefined
-let server: ReturnType<typeof fakeApi>
-
+const kit = screenKit()
 beforeEach(() => {
   resetFakeUi()
-  server = fakeApi()
-})
-afterEach(() => {
-  screen?.unmount()
-  screen = undefined
-  document.body.innerHTML = ''
-  vi.restoreAllMocks()
 })
 
 const DESK: Desk = { ShopID: 7, ShopName: 'Harbour Crab House', DaYang: 1, AutoAccept: 0, Counts: { '0': 2, '1': 0, '2': 0, '-1': 0, '-2': 0 } }
@@ -38,27 +29,27 @@ const waiting = (OrderID: number, extra: Partial<DeskReservation> = {}): DeskRes
   ...extra,
 })
 
-const calls = (type: number) => server.of('ShopCenter', type)
+const calls = (type: number) => kit.server.of('ShopCenter', type)
 async function reply(call: RecordedCall, data: unknown) {
   call.reply({ errorCode: '1', data })
   await flushPromises()
 }
 
 async function open(rows: DeskReservation[] = [waiting(41), waiting(40)]) {
-  screen = await mountAt(shop_center, '/center', { language: '_ying' })
+  await kit.open(shop_center, '/center', '_ying')
   await reply(calls(4101)[0], [DESK])
   await reply(calls(4102)[0], { total: rows.length, tableData: rows })
 }
 
-const reservations = () => screen!.findAll('.reservation')
+const reservations = () => kit.wrapper.findAll('.reservation')
 
 describe('/center', () => {
   it('shows the restaurant, its settings and the waiting reservations with their answers', async () => {
     await open()
     expect(calls(4101)[0].fields).toEqual([['type', 4101], ['Language', '_ying']])
     expect(calls(4102)[0].fields).toEqual([['type', 4102], ['OrderState', 0], ['start', 0], ['length', 10]])
-    expect(screen!.find('.shop-name').text()).toBe('Harbour Crab House')
-    expect(screen!.find('.da-yang-choice.selected').text()).toBe('Reservations accepted')
+    expect(kit.wrapper.find('.shop-name').text()).toBe('Harbour Crab House')
+    expect(kit.wrapper.find('.da-yang-choice.selected').text()).toBe('Reservations accepted')
     expect(reservations()).toHaveLength(2)
     expect(reservations()[0].findAll('.line').map((line) => line.text())).toEqual([
       'Reservation time：2027-06-02 19:00',
@@ -100,21 +91,21 @@ describe('/center', () => {
 
   it('switches the reservation state and the automatic answer', async () => {
     await open()
-    await screen!.findAll('.da-yang-choice')[2].trigger('click')
+    await kit.wrapper.findAll('.da-yang-choice')[2].trigger('click')
     expect(calls(4106)[0].fields).toEqual([['type', 4106], ['DaYang', 2]])
     await reply(calls(4106)[0], 1)
-    expect(screen!.find('.da-yang-choice.selected').text()).toBe('Full')
-    await screen!.find('.van-switch').trigger('click')
+    expect(kit.wrapper.find('.da-yang-choice.selected').text()).toBe('Full')
+    await kit.wrapper.find('.van-switch').trigger('click')
     expect(calls(4107)[0].fields).toEqual([['type', 4107], ['AutoAccept', 1]])
     calls(4107)[0].reply({ errorCode: '0', data: 0 })
     await flushPromises()
     expect(ui.showFailToast).toHaveBeenCalledWith('Failed, please refresh and retry')
-    expect(screen!.find('.van-switch').classes()).not.toContain('van-switch--on')
+    expect(kit.wrapper.find('.van-switch').classes()).not.toContain('van-switch--on')
   })
 
   it('lists another state when its tab is chosen, with the refusal reason', async () => {
     await open()
-    await screen!.findAll('.van-tab')[3].trigger('click')
+    await kit.wrapper.findAll('.van-tab')[3].trigger('click')
     const [refused] = calls(4102).slice(-1)
     expect(refused.fields).toEqual([['type', 4102], ['OrderState', -1], ['start', 0], ['length', 10]])
     await reply(refused, { total: 1, tableData: [waiting(39, { OrderState: -1, ReasonType: 0, AnswerTime: '2027-06-01 10:00' })] })
@@ -124,11 +115,11 @@ describe('/center', () => {
 
   it('sends a token that is no merchant’s to the merchant login', async () => {
     const nav = recordNavigation(host)
-    screen = await mountAt(shop_center, '/center', { language: '_ying' })
-    for (const call of server.of('ShopCenter')) call.fail('HTTP 401', 401)
+    await kit.open(shop_center, '/center', '_ying')
+    for (const call of kit.server.of('ShopCenter')) call.fail('HTTP 401', 401)
     await flushPromises()
-    expect(screen.find('.denied').text()).toContain('Please log in with a merchant account')
-    await screen.find('.login').trigger('click')
+    expect(kit.wrapper.find('.denied').text()).toContain('Please log in with a merchant account')
+    await kit.wrapper.find('.login').trigger('click')
     expect(nav.gone()).toEqual(['/shop_login'])
   })
 })

@@ -1,30 +1,21 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import type { ReservationOrder } from '../../../../contract/orders'
 import { host } from '../../shell/router'
-import { fakeApi } from '../../testing/fakeApi'
 import { boxes, resetFakeUi, ui } from '../../testing/fakeUi'
 import { recordNavigation } from '../../testing/navigation'
-import { mountAt } from '../../testing/screen'
+import { screenKit } from '../../testing/screen'
 import foodOrderInfo from './foodOrderInfo.vue'
 import orderInfo from './orderInfo.vue'
 
 vi.mock('vant', async (importOriginal) => (await import('../../testing/fakeUi')).withFakeUi(importOriginal))
 
-let screen: VueWrapper | undefined
-let server: ReturnType<typeof fakeApi>
 let nav: ReturnType<typeof recordNavigation>
 
+const kit = screenKit()
 beforeEach(() => {
   resetFakeUi()
-  server = fakeApi()
   nav = recordNavigation(host)
-})
-afterEach(() => {
-  screen?.unmount()
-  screen = undefined
-  document.body.innerHTML = ''
-  vi.restoreAllMocks()
 })
 
 const reservation = (extra: Partial<ReservationOrder>): ReservationOrder => ({
@@ -37,12 +28,12 @@ const reservation = (extra: Partial<ReservationOrder>): ReservationOrder => ({
   ReasonType: null,
   ...extra,
 })
-const lines = () => screen!.findAll('.line').map((line) => line.text())
+const lines = () => kit.wrapper.findAll('.line').map((line) => line.text())
 
 describe('/foodOrderInfo', () => {
   async function open(record: ReservationOrder) {
-    screen = await mountAt(foodOrderInfo, { path: '/foodOrderInfo', query: [['id', 41], ['type', 3]] }, { language: '_ying' })
-    const [detail] = server.of('UserPage', 2104)
+    await kit.open(foodOrderInfo, { path: '/foodOrderInfo', query: [['id', 41], ['type', 3]] }, '_ying')
+    const [detail] = kit.server.of('UserPage', 2104)
     expect(detail.fields).toEqual([['type', 2104], ['OrderID', 41]])
     detail.reply({ errorCode: '1', data: [record] })
     await flushPromises()
@@ -59,7 +50,7 @@ describe('/foodOrderInfo', () => {
       'Reasons for rejection：Closed',
       'Status：Refused',
     ])
-    expect(screen!.find('.cancel').exists()).toBe(false)
+    expect(kit.wrapper.find('.cancel').exists()).toBe(false)
   })
 
   it.each<[unknown, string, boolean]>([
@@ -70,14 +61,14 @@ describe('/foodOrderInfo', () => {
     await open(reservation({ OrderState: state as ReservationOrder['OrderState'] }))
     expect(lines().at(-1)).toBe(line)
     expect(lines().some((text) => text.startsWith('Reasons'))).toBe(false)
-    expect(screen!.find('.cancel').exists()).toBe(cancellable)
+    expect(kit.wrapper.find('.cancel').exists()).toBe(cancellable)
   })
 
   it('cancels an unanswered one after confirming, then opens the screen again for its new state', async () => {
     await open(reservation({ OrderState: 0 }))
-    await screen!.find('.cancel').trigger('click')
+    await kit.wrapper.find('.cancel').trigger('click')
     await flushPromises()
-    const [cancel] = server.of('UserPage', 2105)
+    const [cancel] = kit.server.of('UserPage', 2105)
     expect(cancel.fields).toEqual([['type', 2105], ['OrderID', 41]])
     cancel.reply({ errorCode: '1', data: 1 })
     await flushPromises()
@@ -91,12 +82,12 @@ describe('/foodOrderInfo', () => {
   it('sends nothing when the confirmation is cancelled, and says so when the cancel fails', async () => {
     await open(reservation({ OrderState: 0 }))
     ui.showConfirmDialog.mockRejectedValueOnce('cancel')
-    await screen!.find('.cancel').trigger('click')
+    await kit.wrapper.find('.cancel').trigger('click')
     await flushPromises()
-    expect(server.of('UserPage', 2105)).toHaveLength(0)
-    await screen!.find('.cancel').trigger('click')
+    expect(kit.server.of('UserPage', 2105)).toHaveLength(0)
+    await kit.wrapper.find('.cancel').trigger('click')
     await flushPromises()
-    server.of('UserPage', 2105)[0].reply({ errorCode: '0', data: 0 })
+    kit.server.of('UserPage', 2105)[0].reply({ errorCode: '0', data: 0 })
     await flushPromises()
     expect(boxes().at(-1)).toEqual({ title: 'Notification', message: 'Failed, please refresh and retry' })
     expect(nav.replaced()).toEqual([])
@@ -109,8 +100,8 @@ describe('/orderInfo', () => {
     EstimatePrice: 1230, QiBuAmount: 800, TotalFee: 0, distance: 4200, Name: '', Phone: '', Card: '', CarType: '', Color: '',
   })
   async function open(status: number) {
-    screen = await mountAt(orderInfo, { path: '/orderInfo', query: [['id', 'c3d4']] })
-    server.of('CaoCao', 3102)[0].reply({ errorCode: '1', data: [ride(status)] })
+    await kit.open(orderInfo, { path: '/orderInfo', query: [['id', 'c3d4']] })
+    kit.server.of('CaoCao', 3102)[0].reply({ errorCode: '1', data: [ride(status)] })
     await flushPromises()
   }
 
@@ -127,30 +118,30 @@ describe('/orderInfo', () => {
       '预估路程：4.2公里',
       '订单状态：待评价',
     ])
-    expect(server.of('CaoCao', 3102)).toHaveLength(1)
+    expect(kit.server.of('CaoCao', 3102)).toHaveLength(1)
   })
 
   it.each([[1, true], [2, true], [9, false], [5, false]])('in state %i offers the cancel: %s', async (status, offered) => {
     await open(status)
-    expect(screen!.find('.cancel').exists()).toBe(offered)
+    expect(kit.wrapper.find('.cancel').exists()).toBe(offered)
   })
 
   it('shows its labels with empty values when the order cannot be read', async () => {
-    screen = await mountAt(orderInfo, { path: '/orderInfo', query: [['id', 'c3d4']] })
-    server.of('CaoCao', 3102)[0].fail()
+    await kit.open(orderInfo, { path: '/orderInfo', query: [['id', 'c3d4']] })
+    kit.server.of('CaoCao', 3102)[0].fail()
     await flushPromises()
     expect(lines().slice(4, 9)).toEqual(['打车人电话：', '预估金额：', '起步价格：', '预估路程：', '订单状态：'])
   })
 
   it('cancels with the chosen reason and shows the refusal of the service', async () => {
     await open(1)
-    await screen!.find('.cancel').trigger('click')
+    await kit.wrapper.find('.cancel').trigger('click')
     await flushPromises()
     const popup = document.querySelector('.cancel-popup')!
     ;(popup.querySelectorAll('.reason')[6] as HTMLElement).click()
     ;(popup.querySelector('.submit') as HTMLElement).click()
     await flushPromises()
-    const [cancel] = server.of('CaoCao', 3103)
+    const [cancel] = kit.server.of('CaoCao', 3103)
     expect(cancel.fields).toEqual([['type', 3103], ['OrderID', 'c3d4'], ['cancel_code', 8], ['cancel_reason', '']])
     cancel.reply({ success: false, msg: '司机已到达' })
     await flushPromises()

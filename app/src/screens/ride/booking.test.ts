@@ -1,30 +1,21 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { host } from '../../shell/router'
-import { fakeApi } from '../../testing/fakeApi'
 import { boxes, resetFakeUi, ui } from '../../testing/fakeUi'
 import { recordNavigation } from '../../testing/navigation'
-import { mountAt } from '../../testing/screen'
+import { screenKit } from '../../testing/screen'
 import new_take_taxi from './new_take_taxi.vue'
 import user_car from './user_car.vue'
 
 vi.mock('vant', async (importOriginal) => (await import('../../testing/fakeUi')).withFakeUi(importOriginal))
 
-let screen: VueWrapper | undefined
-let server: ReturnType<typeof fakeApi>
 let nav: ReturnType<typeof recordNavigation>
 
+const kit = screenKit()
 beforeEach(() => {
-  localStorage.clear()
   localStorage.setItem('token', 't0k')
   resetFakeUi()
-  server = fakeApi()
   nav = recordNavigation(host)
-})
-afterEach(() => {
-  screen?.unmount()
-  screen = undefined
-  vi.restoreAllMocks()
 })
 
 const CONFIRMATION = {
@@ -41,23 +32,23 @@ const CONFIRMATION = {
 
 async function confirmation(name: string | null) {
   if (name !== null) localStorage.setItem('name', name)
-  screen = await mountAt(user_car, CONFIRMATION, { language: '_ying' })
+  await kit.open(user_car, CONFIRMATION, '_ying')
 }
 
 async function confirm(phone?: string) {
-  if (phone !== undefined) await screen!.find('.phone').setValue(phone)
-  await screen!.find('.confirm').trigger('click')
+  if (phone !== undefined) await kit.wrapper.find('.phone').setValue(phone)
+  await kit.wrapper.find('.confirm').trigger('click')
   await flushPromises()
 }
 
 describe('/user_car', () => {
   it('asks 3104 for the query points and shows the price in yuan', async () => {
     await confirmation(null)
-    const [estimate] = server.of('CaoCao', 3104)
+    const [estimate] = kit.server.of('CaoCao', 3104)
     expect(estimate.fields).toEqual([['type', 3104], ...CONFIRMATION.query.slice(0, 4)])
     estimate.reply({ errorCode: '1', data: '800|980|930|150' })
     await flushPromises()
-    expect(screen!.find('.price').text()).toBe('9.8RMB')
+    expect(kit.wrapper.find('.price').text()).toBe('9.8RMB')
   })
 
   it.each([
@@ -67,14 +58,14 @@ describe('/user_car', () => {
     await confirmation(name)
     await confirm(typed)
     expect(boxes()).toEqual([{ title: 'Notification', message }])
-    expect(server.of('CaoCao', 3101)).toHaveLength(0)
+    expect(kit.server.of('CaoCao', 3101)).toHaveLength(0)
   })
 
   it('books with the stored phone and the query points and names; confirming opens the tracking screen', async () => {
     await confirmation('13812345678')
-    expect((screen!.find('.phone').element as HTMLInputElement).value).toBe('13812345678')
+    expect((kit.wrapper.find('.phone').element as HTMLInputElement).value).toBe('13812345678')
     await confirm()
-    const [booking] = server.of('CaoCao', 3101)
+    const [booking] = kit.server.of('CaoCao', 3101)
     expect(booking.fields).toEqual([
       ['type', 3101],
       ...CONFIRMATION.query.slice(0, 4),
@@ -92,11 +83,11 @@ describe('/user_car', () => {
     await confirmation('13812345678')
     ui.showConfirmDialog.mockRejectedValueOnce('cancel')
     await confirm()
-    server.of('CaoCao', 3101)[0].reply({ errorCode: '1', data: [{ OrderID: 'a1b2' }] })
+    kit.server.of('CaoCao', 3101)[0].reply({ errorCode: '1', data: [{ OrderID: 'a1b2' }] })
     await flushPromises()
     expect(nav.gone()).toEqual([])
     await confirm()
-    server.of('CaoCao', 3101)[1].reply({ errorCode: '0', data: [] })
+    kit.server.of('CaoCao', 3101)[1].reply({ errorCode: '0', data: [] })
     await flushPromises()
     expect(boxes().at(-1)).toEqual({ title: 'Notification', message: 'Order failed, please retry later' })
   })
@@ -105,10 +96,10 @@ describe('/user_car', () => {
 describe('/new_take_taxi', () => {
   it('books from the stored position as it is, with the default caller phone, and opens the order screen', async () => {
     localStorage.setItem('nowLoc', JSON.stringify({ addr: 'Old Pier', latitude: 36.0566, longitude: 120.344 }))
-    screen = await mountAt(new_take_taxi, { path: '/new_take_taxi', query: [['to_longitude', '120.4045'], ['to_latitude', '36.066'], ['goEnd', 'Music Square']] })
-    expect(screen.find('.estimates').text()).toBe('驾车13分钟2.3公里步行13分钟2.3公里')
-    await screen.find('.book').trigger('click')
-    const [booking] = server.of('CaoCao', 3101)
+    await kit.open(new_take_taxi, { path: '/new_take_taxi', query: [['to_longitude', '120.4045'], ['to_latitude', '36.066'], ['goEnd', 'Music Square']] })
+    expect(kit.wrapper.find('.estimates').text()).toBe('驾车13分钟2.3公里步行13分钟2.3公里')
+    await kit.wrapper.find('.book').trigger('click')
+    const [booking] = kit.server.of('CaoCao', 3101)
     expect(booking.fields).toEqual([
       ['type', 3101],
       ['from_longitude', 120.344],

@@ -1,43 +1,34 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { host } from '../../shell/router'
-import { fakeApi } from '../../testing/fakeApi'
 import { boxes, resetFakeUi } from '../../testing/fakeUi'
 import { recordNavigation } from '../../testing/navigation'
-import { mountAt } from '../../testing/screen'
+import { screenKit } from '../../testing/screen'
 import { orderReply, rideRecord } from './rideTestKit'
 import delete_taxi from './delete_taxi.vue'
 import new_taxiOrderInfo from './new_taxiOrderInfo.vue'
 
 vi.mock('vant', async (importOriginal) => (await import('../../testing/fakeUi')).withFakeUi(importOriginal))
 
-let screen: VueWrapper | undefined
-let server: ReturnType<typeof fakeApi>
 let nav: ReturnType<typeof recordNavigation>
 
+const kit = screenKit()
 beforeEach(() => {
   resetFakeUi()
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
-  server = fakeApi()
   nav = recordNavigation(host)
 })
-afterEach(() => {
-  screen?.unmount()
-  screen = undefined
-  document.body.innerHTML = ''
-  vi.useRealTimers()
-  vi.restoreAllMocks()
-})
+afterEach(() => vi.useRealTimers())
 
-const cancels = () => server.of('CaoCao', 3103)
+const cancels = () => kit.server.of('CaoCao', 3103)
 
 describe('/delete_taxi', () => {
   beforeEach(async () => {
-    screen = await mountAt(delete_taxi, { path: '/delete_taxi', query: [['id', 'r1']] }, { language: '_ying' })
+    await kit.open(delete_taxi, { path: '/delete_taxi', query: [['id', 'r1']] }, '_ying')
   })
 
   it('lists the seven reasons and asks for one before sending anything', async () => {
-    expect(screen!.findAll('.reason').map((r) => r.text())).toEqual([
+    expect(kit.wrapper.findAll('.reason').map((r) => r.text())).toEqual([
       'Plan changed',
       'Misoperation',
       'The driver can not come',
@@ -46,17 +37,17 @@ describe('/delete_taxi', () => {
       'The driver is unwilling to come',
       'Others',
     ])
-    await screen!.find('.submit').trigger('click')
+    await kit.wrapper.find('.submit').trigger('click')
     expect(boxes()).toEqual([{ title: 'Notification', message: 'Select the reason for cancelation' }])
     expect(cancels()).toHaveLength(0)
   })
 
   it('sends code 8 for the seventh reason; a success goes home once its box is closed', async () => {
-    const reasons = screen!.findAll('.reason')
+    const reasons = kit.wrapper.findAll('.reason')
     await reasons[2].trigger('click')
     await reasons[6].trigger('click')
-    expect(screen!.findAll('.reason.chosen')).toHaveLength(1)
-    await screen!.find('.submit').trigger('click')
+    expect(kit.wrapper.findAll('.reason.chosen')).toHaveLength(1)
+    await kit.wrapper.find('.submit').trigger('click')
     expect(cancels()[0].fields).toEqual([['type', 3103], ['OrderID', 'r1'], ['cancel_code', 8], ['cancel_reason', '']])
     cancels()[0].reply({ success: true, msg: '' })
     await flushPromises()
@@ -65,8 +56,8 @@ describe('/delete_taxi', () => {
   })
 
   it('shows the reply’s reason when the service refuses', async () => {
-    await screen!.findAll('.reason')[0].trigger('click')
-    await screen!.find('.submit').trigger('click')
+    await kit.wrapper.findAll('.reason')[0].trigger('click')
+    await kit.wrapper.find('.submit').trigger('click')
     cancels()[0].reply({ success: false, msg: 'The driver has already picked you up' })
     await flushPromises()
     expect(boxes()).toEqual([{ title: 'Failed', message: 'The driver has already picked you up' }])
@@ -76,11 +67,11 @@ describe('/delete_taxi', () => {
 
 describe('/new_taxiOrderInfo', () => {
   async function open(status: number) {
-    screen = await mountAt(new_taxiOrderInfo, { path: '/new_taxiOrderInfo', query: [['id', 'r1']] }, { language: '_ying' })
-    server.of('CaoCao', 3102)[0].reply(orderReply(rideRecord({ Status: status })))
+    await kit.open(new_taxiOrderInfo, { path: '/new_taxiOrderInfo', query: [['id', 'r1']] }, '_ying')
+    kit.server.of('CaoCao', 3102)[0].reply(orderReply(rideRecord({ Status: status })))
     await flushPromises()
   }
-  const rows = () => screen!.findAll('.row').map((row) => row.text())
+  const rows = () => kit.wrapper.findAll('.row').map((row) => row.text())
 
   it('polls every 10 s and shows the order with the status of its own column', async () => {
     await open(20)
@@ -102,9 +93,9 @@ describe('/new_taxiOrderInfo', () => {
       'Prices：9.8RMB',
     ])
     vi.advanceTimersByTime(9999)
-    expect(server.of('CaoCao', 3102)).toHaveLength(1)
+    expect(kit.server.of('CaoCao', 3102)).toHaveLength(1)
     vi.advanceTimersByTime(1)
-    expect(server.of('CaoCao', 3102)).toHaveLength(2)
+    expect(kit.server.of('CaoCao', 3102)).toHaveLength(2)
   })
 
   it.each([
@@ -114,12 +105,12 @@ describe('/new_taxiOrderInfo', () => {
     [5, ['确认付款']],
   ])('in status %i offers %j', async (status, offered) => {
     await open(status)
-    expect(screen!.findAll('.action').map((b) => b.text())).toEqual(offered)
+    expect(kit.wrapper.findAll('.action').map((b) => b.text())).toEqual(offered)
   })
 
   it('cancels through the pop-up with the chosen reason and stays', async () => {
     await open(2)
-    await screen!.find('.action').trigger('click')
+    await kit.wrapper.find('.action').trigger('click')
     await flushPromises()
     const popup = document.querySelector('.cancel-popup')!
     ;(popup.querySelector('.submit') as HTMLElement).click()
@@ -137,9 +128,9 @@ describe('/new_taxiOrderInfo', () => {
 
   it('confirms and pays in status 5 with its fixed texts', async () => {
     await open(5)
-    await screen!.find('.action').trigger('click')
+    await kit.wrapper.find('.action').trigger('click')
     await flushPromises()
-    server.of('CaoCao', 3105)[0].reply({ success: false, msg: '' })
+    kit.server.of('CaoCao', 3105)[0].reply({ success: false, msg: '' })
     await flushPromises()
     expect(boxes()).toEqual([
       { title: '确认付款', message: '支付金额：9.80RMB' },

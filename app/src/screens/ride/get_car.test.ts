@@ -1,43 +1,34 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { host } from '../../shell/router'
-import { fakeApi } from '../../testing/fakeApi'
 import { boxes, resetFakeUi, ui } from '../../testing/fakeUi'
 import { recordNavigation } from '../../testing/navigation'
-import { mountAt } from '../../testing/screen'
+import { screenKit } from '../../testing/screen'
 import { orderReply, rideRecord } from './rideTestKit'
 import get_car from './get_car.vue'
 
 vi.mock('vant', async (importOriginal) => (await import('../../testing/fakeUi')).withFakeUi(importOriginal))
 
-let screen: VueWrapper | undefined
-let server: ReturnType<typeof fakeApi>
-
+const kit = screenKit()
 beforeEach(() => {
   resetFakeUi()
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
-  server = fakeApi()
 })
-afterEach(() => {
-  screen?.unmount()
-  screen = undefined
-  vi.useRealTimers()
-  vi.restoreAllMocks()
-})
+afterEach(() => vi.useRealTimers())
 
 let nav: ReturnType<typeof recordNavigation>
 async function open() {
   nav = recordNavigation(host)
-  screen = await mountAt(get_car, { path: '/get_car', query: [['id', 'r1'], ['ordertype', 1], ['type', 4]] }, { language: '_ying' })
+  await kit.open(get_car, { path: '/get_car', query: [['id', 'r1'], ['ordertype', 1], ['type', 4]] }, '_ying')
 }
 
-const polls = () => server.of('CaoCao', 3102)
+const polls = () => kit.server.of('CaoCao', 3102)
 async function answer(...records: ReturnType<typeof rideRecord>[]) {
   polls().at(-1)!.reply(orderReply(...records))
   await flushPromises()
 }
-const text = (selector: string) => screen!.find(selector).text()
-const buttons = () => screen!.findAll('.action').map((b) => b.text())
+const text = (selector: string) => kit.wrapper.find(selector).text()
+const buttons = () => kit.wrapper.findAll('.action').map((b) => b.text())
 
 describe('/get_car', () => {
   it.each<[number, string, boolean, boolean, string[]]>([
@@ -58,8 +49,8 @@ describe('/get_car', () => {
     await open()
     await answer(rideRecord({ Status: status }))
     expect(text('.status-line')).toBe(line)
-    expect(screen!.find('.driver-Card').exists()).toBe(driver)
-    expect(screen!.find('.fee').exists()).toBe(price)
+    expect(kit.wrapper.find('.driver-Card').exists()).toBe(driver)
+    expect(kit.wrapper.find('.fee').exists()).toBe(price)
     expect(buttons()).toEqual(offered)
     if (price) expect([text('.fee .value'), text('.distance .value')]).toEqual(['9.8RMB', '4.2km'])
   })
@@ -67,10 +58,10 @@ describe('/get_car', () => {
   it('shows the order before any driver, its estimate in yuan; before the first reply nothing but the heading', async () => {
     await open()
     expect(text('.status-line')).toBe('')
-    expect(screen!.findAll('.row')).toHaveLength(0)
+    expect(kit.wrapper.findAll('.row')).toHaveLength(0)
     expect(buttons()).toEqual([])
     await answer(rideRecord({ Status: 1 }))
-    expect(screen!.findAll('.row').map((row) => row.text())).toEqual([
+    expect(kit.wrapper.findAll('.row').map((row) => row.text())).toEqual([
       'FromOld Pier',
       'ToMusic Square',
       'Estimated amount12.3RMB',
@@ -81,7 +72,7 @@ describe('/get_car', () => {
   it('leaves out driver rows whose value is empty', async () => {
     await open()
     await answer(rideRecord({ Status: 2, Name: '', Card: '马港·B7788' }))
-    expect(screen!.find('.driver-Name').exists()).toBe(false)
+    expect(kit.wrapper.find('.driver-Name').exists()).toBe(false)
     expect(text('.driver-Card')).toContain('马港·B7788')
   })
 
@@ -103,8 +94,7 @@ describe('/get_car', () => {
     expect(text('.status-line')).toBe('Order issued')
     vi.advanceTimersByTime(5000)
     expect(polls()).toHaveLength(4)
-    screen!.unmount()
-    screen = undefined
+    kit.unmount()
     await answer(rideRecord({ Status: 3 }))
     vi.advanceTimersByTime(60000)
     expect(polls()).toHaveLength(4)
@@ -113,9 +103,9 @@ describe('/get_car', () => {
   it('confirms the final price with two decimals, pays, and tells how it went; the screen stays', async () => {
     await open()
     await answer(rideRecord({ Status: 5, TotalFee: 980 }))
-    await screen!.find('.pay').trigger('click')
+    await kit.wrapper.find('.pay').trigger('click')
     await flushPromises()
-    const [payment] = server.of('CaoCao', 3105)
+    const [payment] = kit.server.of('CaoCao', 3105)
     expect(payment.fields).toEqual([['type', 3105], ['OrderID', 'r1']])
     payment.reply({ success: true, msg: '' })
     await flushPromises()
@@ -130,12 +120,12 @@ describe('/get_car', () => {
     await open()
     await answer(rideRecord({ Status: 5 }))
     ui.showDialog.mockRejectedValueOnce('cancel')
-    await screen!.find('.pay').trigger('click')
+    await kit.wrapper.find('.pay').trigger('click')
     await flushPromises()
-    expect(server.of('CaoCao', 3105)).toHaveLength(0)
-    await screen!.find('.pay').trigger('click')
+    expect(kit.server.of('CaoCao', 3105)).toHaveLength(0)
+    await kit.wrapper.find('.pay').trigger('click')
     await flushPromises()
-    server.of('CaoCao', 3105)[0].reply({ success: false, msg: 'not payable' })
+    kit.server.of('CaoCao', 3105)[0].reply({ success: false, msg: 'not payable' })
     await flushPromises()
     expect(boxes().at(-1)).toEqual({ title: 'Order failed, please retry later', message: 'Payment failed' })
   })
@@ -146,7 +136,7 @@ describe('/get_car', () => {
   ])('in status %i the button %s opens %j', async (status, button, target) => {
     await open()
     await answer(rideRecord({ Status: status }))
-    await screen!.find(button).trigger('click')
+    await kit.wrapper.find(button).trigger('click')
     expect(nav.gone()).toEqual([target])
   })
 })

@@ -1,13 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import * as pairs from '../../../../contract/coordinates'
 import type { LngLat } from '../../platform/coordinates'
 import { host } from '../../shell/router'
 import type { RouteTarget } from '../../shell/location'
-import { fakeApi, type RecordedCall } from '../../testing/fakeApi'
+import type { RecordedCall } from '../../testing/fakeApi'
 import { boxes, resetFakeUi } from '../../testing/fakeUi'
 import { recordNavigation } from '../../testing/navigation'
-import { mountAt } from '../../testing/screen'
+import { screenKit } from '../../testing/screen'
 import takeTaxi from './takeTaxi.vue'
 
 vi.mock('vant', async (importOriginal) => (await import('../../testing/fakeUi')).withFakeUi(importOriginal))
@@ -30,42 +30,34 @@ vi.mock('../../map/RouteMap', () => ({
   },
 }))
 
-let screen: VueWrapper | undefined
-let server: ReturnType<typeof fakeApi>
 let nav: ReturnType<typeof recordNavigation>
 
+const kit = screenKit()
 beforeEach(() => {
-  localStorage.clear()
   localStorage.setItem('token', 't0k')
   resetFakeUi()
   map.onTap = undefined
   map.calls = []
-  server = fakeApi()
   nav = recordNavigation(host)
-})
-afterEach(() => {
-  screen?.unmount()
-  screen = undefined
-  vi.restoreAllMocks()
 })
 
 const PIER = { lng: 120.344, lat: 36.0566 }
 const gcj = (point: LngLat) => pairs.bd09ToGcj02([point.lng, point.lat])
 
 async function open(target: RouteTarget) {
-  screen = await mountAt(takeTaxi, target, { language: '_ying' })
+  await kit.open(takeTaxi, target, '_ying')
 }
 const field = (call: RecordedCall, name: string) => call.fields.find(([key]) => key === name)?.[1]
-const routes = (mode: string) => server.of('mapService').filter((call) => field(call, 'mode') === mode)
-const figures = () => screen!.findAll('.estimate').map((block) => block.text())
+const routes = (mode: string) => kit.server.of('mapService').filter((call) => field(call, 'mode') === mode)
+const figures = () => kit.wrapper.findAll('.estimate').map((block) => block.text())
 
 describe('/takeTaxi', () => {
   it('goes to the merchant of the go-there button: estimate in GCJ-02, driving route and walking figures, taps change nothing', async () => {
     localStorage.setItem('nowLoc', JSON.stringify({ addr: 'Old Pier', latitude: PIER.lat, longitude: PIER.lng }))
     await open({ path: '/takeTaxi', query: [['to_longitude', 120.4045], ['to_latitude', 36.066], ['goEnd', 'Music Square 1']] })
-    expect(screen!.find('.start').text()).toBe('Old Pier')
-    expect(screen!.find('.end').text()).toBe('Music Square 1')
-    const [estimate] = server.of('CaoCao', 3104)
+    expect(kit.wrapper.find('.start').text()).toBe('Old Pier')
+    expect(kit.wrapper.find('.end').text()).toBe('Music Square 1')
+    const [estimate] = kit.server.of('CaoCao', 3104)
     const [fromLng, fromLat] = gcj(PIER)
     const [toLng, toLat] = gcj({ lng: 120.4045, lat: 36.066 })
     expect(estimate.fields).toEqual([
@@ -90,29 +82,29 @@ describe('/takeTaxi', () => {
 
   it('with type "1" and no position: the default destination, empty start fields, no route search, and a tap chooses', async () => {
     await open('/takeTaxi?type=1')
-    expect(screen!.find('.start').text()).toBe('')
-    expect(screen!.find('.end').text()).toBe('五四广场')
-    const [first] = server.of('CaoCao', 3104)
+    expect(kit.wrapper.find('.start').text()).toBe('')
+    expect(kit.wrapper.find('.end').text()).toBe('五四广场')
+    const [first] = kit.server.of('CaoCao', 3104)
     expect(first.fields.slice(1, 3)).toEqual([['from_longitude', ''], ['from_latitude', '']])
-    expect(server.of('mapService')).toHaveLength(0)
+    expect(kit.server.of('mapService')).toHaveLength(0)
 
     map.onTap!({ lng: 120.401, lat: 36.0778 })
     await flushPromises()
     expect(map.calls.slice(-2)).toEqual([['clear', null], ['destination', { lng: 120.401, lat: 36.0778 }]])
-    const [geocode] = server.of('mapService').filter((call) => call.args[0] === 'mapGeocode')
+    const [geocode] = kit.server.of('mapService').filter((call) => call.args[0] === 'mapGeocode')
     expect(geocode.fields).toEqual([['lng', 120.401], ['lat', 36.0778], ['Language', '_ying']])
     geocode.reply({ errorCode: '1', data: { address: 'Marlport Art Gallery' } })
     // the estimate of the first destination arrives after the tap: it is dropped
     first.reply({ errorCode: '1', data: '800|2000|5000|600' })
-    server.of('CaoCao', 3104)[1].reply({ errorCode: '1', data: '800|980|930|150' })
+    kit.server.of('CaoCao', 3104)[1].reply({ errorCode: '1', data: '800|980|930|150' })
     await flushPromises()
-    expect(screen!.find('.end').text()).toBe('Marlport Art Gallery')
+    expect(kit.wrapper.find('.end').text()).toBe('Marlport Art Gallery')
     expect(figures()[0]).toBe('Driving3min0.93km')
   })
 
   it('ignores an estimate without "|" and keeps the figures at 0', async () => {
     await open('/takeTaxi?type=2')
-    server.of('CaoCao', 3104)[0].reply({ errorCode: '0', data: '' })
+    kit.server.of('CaoCao', 3104)[0].reply({ errorCode: '0', data: '' })
     await flushPromises()
     expect(figures()[0]).toBe('Driving0min0km')
     expect(map.onTap).toBeUndefined()
@@ -121,7 +113,7 @@ describe('/takeTaxi', () => {
   it('books on to the confirmation with both points in GCJ-02 and the names', async () => {
     localStorage.setItem('nowLoc', JSON.stringify({ addr: 'Old Pier', latitude: PIER.lat, longitude: PIER.lng }))
     await open({ path: '/takeTaxi', query: [['to_longitude', '120.4045'], ['to_latitude', '36.066'], ['goEnd', 'Music Square 1']] })
-    await screen!.find('.book').trigger('click')
+    await kit.wrapper.find('.book').trigger('click')
     const [fromLng, fromLat] = gcj(PIER)
     const [toLng, toLat] = gcj({ lng: 120.4045, lat: 36.066 })
     expect(nav.gone()).toEqual([
@@ -141,7 +133,7 @@ describe('/takeTaxi', () => {
 
   it('without a destination point asks for one and stays', async () => {
     await open({ path: '/takeTaxi', query: [['goEnd', 'Somewhere']] })
-    await screen!.find('.book').trigger('click')
+    await kit.wrapper.find('.book').trigger('click')
     expect(boxes()).toEqual([{ title: 'Notification', message: '请选择目的地' }])
     expect(nav.gone()).toEqual([])
   })
