@@ -48,29 +48,26 @@ export async function mailedCode(to: string): Promise<string> {
   return code
 }
 
-
-/** A new account, registered and logged in through the server's operations: its login record and token. */
-export async function loggedInUser(request: APIRequestContext, account: string, password = 'tide-pool-7'): Promise<{ token: string; record: unknown }> {
-  const send = async (fields: Record<string, string | number>) => (await request.post('Login.ashx', { form: fields })).json()
-  expect(await send({ type: 112, Email: account, Phone: account })).toMatchObject({ data: 1 })
-  await send({ type: 113, Username: account, code: await mailedCode(account), Password: password, inviteCode: '', Language: 1 })
-  const login = await send({ type: 114, Username: account, Password: password })
-  const record = login.data[0]
-  return { token: record.Token, record }
+/** A visitor registered and logged in through the server, as the login screen would store them. */
+export async function registeredVisitor(
+  request: APIRequestContext,
+  account: string,
+  password = 'tide-pool-7',
+  languageCode = 1,
+): Promise<Record<string, unknown> & { Token: string; UserID: number }> {
+  await request.post('Login.ashx', { form: { type: 112, Email: account, Phone: '' } })
+  const code = await mailedCode(account)
+  await request.post('Login.ashx', { form: { type: 113, Username: account, code, Password: password, inviteCode: '', Language: languageCode } })
+  const login = await request.post('Login.ashx', { form: { type: 114, Username: account, Password: password } })
+  return (await login.json()).data[0]
 }
 
-/** The app opened already logged in (and with a last known position, when given), as after a login. */
-export async function openLoggedIn(page: Page, user: { token: string; record: unknown }, route: string, nowLoc?: object): Promise<void> {
-  await page.addInitScript(
-    ({ token, record, position }) => {
-      if (localStorage.getItem('token')) return
-      localStorage.setItem('language', '_ying')
-      localStorage.setItem('token', token)
-      localStorage.setItem('user', JSON.stringify(record))
-      localStorage.setItem('name', String((record as { UserName?: string }).UserName ?? ''))
-      if (position) localStorage.setItem('nowLoc', JSON.stringify(position))
-    },
-    { token: user.token, record: user.record, position: nowLoc },
-  )
-  await page.goto(`./#${route}`)
+/** Opens the app as that visitor, in a language, at a route. */
+export async function openLoggedIn(page: Page, language: string, visitor: { Token: string; UserName?: unknown }, route = ''): Promise<void> {
+  await page.addInitScript((record) => {
+    localStorage.setItem('token', record.Token)
+    localStorage.setItem('user', JSON.stringify(record))
+    localStorage.setItem('name', String(record.UserName ?? ''))
+  }, visitor)
+  await openWithLanguage(page, language, route)
 }

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectRoute, loggedInUser, openLoggedIn, routeOf } from './helpers'
+import { expectRoute, openLoggedIn, registeredVisitor, routeOf } from './helpers'
 
 /** Old Pier, where the visitor stands (BD-09, as the home screen keeps it). */
 const AT_THE_PIER = { addr: 'Old Pier', latitude: 36.0566, longitude: 120.344 }
@@ -31,8 +31,9 @@ async function bookFromMerchant(page: Page): Promise<string> {
 
 test('a ride from a merchant’s go-there button to paid, and in the ride tab', async ({ page, request }) => {
   test.setTimeout(150_000)
-  const user = await loggedInUser(request, `rider.e2e${Date.now()}@harbour.mp`)
-  await openLoggedIn(page, user, `/shop_info?id=${RESTAURANT.id}&shopType=1`, AT_THE_PIER)
+  const visitor = await registeredVisitor(request, `rider.e2e${Date.now()}@harbour.mp`)
+  await page.addInitScript((position) => localStorage.setItem('nowLoc', JSON.stringify(position)), AT_THE_PIER)
+  await openLoggedIn(page, '_ying', visitor, `/shop_info?id=${RESTAURANT.id}&shopType=1`)
 
   // A few rides find no driver in time and are cancelled by the system: then the visitor books again.
   let orderId = ''
@@ -63,8 +64,8 @@ test('a ride from a merchant’s go-there button to paid, and in the ride tab', 
 })
 
 test('a table booked by hand, refused at the merchant’s desk, and the reason on the visitor’s order', async ({ page, browser, request }) => {
-  const user = await loggedInUser(request, `diner.e2e${Date.now()}@harbour.mp`)
-  await openLoggedIn(page, user, `/shop_info?id=${RESTAURANT.id}&shopType=1`)
+  const visitor = await registeredVisitor(request, `diner.e2e${Date.now()}@harbour.mp`)
+  await openLoggedIn(page, '_ying', visitor, `/shop_info?id=${RESTAURANT.id}&shopType=1`)
   await page.locator('.book').click()
   await page.locator('.reservation-form .time-cell').click()
   await page.locator('.time-picker .confirm').click()

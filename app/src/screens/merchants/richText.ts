@@ -17,6 +17,7 @@ export function safeHtml(markup: string): string {
   if (!DOMPurify.isSupported) return escaped(markup)
   return DOMPurify.sanitize(markup, {
     USE_PROFILES: { html: true },
+    ADD_ATTR: ['target'],
     FORBID_TAGS: ['style', 'form', 'input', 'button'],
     FORBID_ATTR: ['style'],
   })

@@ -45,14 +45,14 @@ export async function reviewPage(db: Kysely<DB>, shopId: number, start: number, 
   return { list: rows.map(toReview), total: Number(count.count) };
 }
 
-/** Whether the user reviewed the merchant at or after `since`. */
+/** Whether the user reviewed the merchant after `since`. */
 export async function reviewedSince(db: Kysely<DB>, userId: number, shopId: number, since: number): Promise<boolean> {
   const row = await db
     .selectFrom('reviews')
     .select('id')
     .where('user_id', '=', userId)
     .where('shop_id', '=', shopId)
-    .where('created_at', '>=', since)
+    .where('created_at', '>', since)
     .executeTakeFirst();
   return row !== undefined;
 }
