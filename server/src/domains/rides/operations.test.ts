@@ -57,7 +57,7 @@ async function moveTo(server: TestServer, clock: TestClock, orderId: string, sta
   const phase = schedule(timeline).find((p) => p.status === status);
   if (!phase) return false;
   const middle = Number.isFinite(phase.end) ? (phase.start + phase.end) / 2 : phase.start + 60;
-  clock.advance(timeline.createdAt + (middle / timeline.timeScale) * 1000 - clock.now());
+  clock.advance(Math.round(timeline.createdAt + (middle / timeline.timeScale) * 1000 - clock.now()));
   return true;
 }
 
