@@ -46,6 +46,7 @@ export default defineConfig({
       DATA_DIR: dataDir,
       LOG_LEVEL: 'warn',
       RATE_LIMIT_MAX: '100000',
+      TILE_RATE_LIMIT_MAX: '100000',
       // Rides run two minutes of the city a second, so one goes from booking to the bill in seconds.
       RIDE_TIME_SCALE: '120',
       MERCHANT_PASSWORD,

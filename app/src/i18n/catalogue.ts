@@ -1,23 +1,20 @@
 import { ref, shallowReactive } from 'vue'
 import { DEFAULT_LANGUAGE, isLanguageId, LANG_CODES, type LanguageId } from '../../../contract/languages'
 import type { MessageKey, Messages, MessageTable } from './types'
+import { ADDED_TEXTS } from './addedTexts'
+import { DESK_TEXTS } from './deskTexts'
 import { PersistentStore } from '../platform/store'
 
-type TableLoader = () => Promise<{ default: MessageTable }>
-
-/**
- * Each language is its own chunk: start-up loads the current language's only. A language's texts
- * are its catalogue table and the table of the merchant's desk, kept in a file of its own.
- */
-const loaders: Record<LanguageId, [TableLoader, TableLoader]> = {
-  _zhong: [() => import('./tables/zhong'), () => import('./desk/zhong')],
-  _ying: [() => import('./tables/ying'), () => import('./desk/ying')],
-  _riyu: [() => import('./tables/riyu'), () => import('./desk/riyu')],
-  _hanyu: [() => import('./tables/hanyu'), () => import('./desk/hanyu')],
-  _eyu: [() => import('./tables/eyu'), () => import('./desk/eyu')],
-  _bosi: [() => import('./tables/bosi'), () => import('./desk/bosi')],
-  _menggu: [() => import('./tables/menggu'), () => import('./desk/menggu')],
-  _yindi: [() => import('./tables/yindi'), () => import('./desk/yindi')],
+/** Each table is its own chunk: start-up loads the current language's only. */
+const loaders: Record<LanguageId, () => Promise<{ default: MessageTable }>> = {
+  _zhong: () => import('./tables/zhong'),
+  _ying: () => import('./tables/ying'),
+  _riyu: () => import('./tables/riyu'),
+  _hanyu: () => import('./tables/hanyu'),
+  _eyu: () => import('./tables/eyu'),
+  _bosi: () => import('./tables/bosi'),
+  _menggu: () => import('./tables/menggu'),
+  _yindi: () => import('./tables/yindi'),
 }
 
 const loaded = shallowReactive(new Map<LanguageId, MessageTable>())
@@ -27,8 +24,7 @@ const listeners = new Set<(id: LanguageId) => void>()
 export async function loadTable(id: LanguageId): Promise<MessageTable> {
   const known = loaded.get(id)
   if (known) return known
-  const [catalogue, desk] = await Promise.all(loaders[id].map((load) => load()))
-  const table = { ...catalogue.default, ...desk.default }
+  const table = { ...(await loaders[id]()).default, ...ADDED_TEXTS[id], ...DESK_TEXTS[id] }
   loaded.set(id, table)
   return table
 }

@@ -18,7 +18,7 @@ export interface Layout {
   /** Shown in the footer view; the frame keeps its instance while the route changes between rows with the same footer. */
   footer?: 'TabBar'
   header?: TitleBar
-  /** Ways into the screen that know a login is missing lead to /login instead. */
+  /** Without a stored login, the host shows /login instead (and keeps this location for the merchant login). */
   needsLogin?: boolean
 }
 
@@ -64,7 +64,7 @@ export const RouteTable: readonly RouteRow[] = [
     name: 'AllOrderList',
     component: 'allOrderList',
     load: () => import('../screens/orders/allOrderList.vue'),
-    layout: { header: { title: 'quanbudingdan' } },
+    layout: { ...ACCOUNT, header: { title: 'quanbudingdan' } },
   },
   { path: '/help', name: 'Help', component: 'help' },
   { path: '/translate', name: 'Translate', component: 'translate' },
@@ -92,6 +92,7 @@ export const RouteTable: readonly RouteRow[] = [
     name: '订单详情',
     component: 'order-info',
     load: () => import('../screens/orders/orderInfo.vue'),
+    layout: ACCOUNT,
   },
   { path: '/travelList', name: '游记列表', component: 'travel_list' },
   { path: '/index', name: '手绘首页', component: 'index', load: () => import('../screens/home/index.vue'), layout: TABS },
@@ -115,7 +116,7 @@ export const RouteTable: readonly RouteRow[] = [
     name: '订单详情',
     component: 'new_taxiOrderInfo',
     load: () => import('../screens/ride/new_taxiOrderInfo.vue'),
-    layout: { header: { title: 'dingdanxiangqing', back: true } },
+    layout: { ...ACCOUNT, header: { title: 'dingdanxiangqing', back: true } },
   },
   { path: '/find_list', name: '发现列表', component: 'find_list' },
   { path: '/travel_info', name: '游记详情', component: 'tranvel_info' },
@@ -139,7 +140,7 @@ export const RouteTable: readonly RouteRow[] = [
     name: '餐饮订单',
     component: 'foodOrderInfo',
     load: () => import('../screens/orders/foodOrderInfo.vue'),
-    layout: { header: { title: 'dingdanxiangqing', back: true } },
+    layout: { ...ACCOUNT, header: { title: 'dingdanxiangqing', back: true } },
   },
   { path: '/shipin', name: '视频', component: 'shipin' },
   {
@@ -154,21 +155,21 @@ export const RouteTable: readonly RouteRow[] = [
     name: '取消订单',
     component: 'delete_taxi',
     load: () => import('../screens/ride/delete_taxi.vue'),
-    layout: { header: { title: 'quxiaodingdan', back: true } },
+    layout: { ...ACCOUNT, header: { title: 'quxiaodingdan', back: true } },
   },
   {
     path: '/user_car',
     name: '用车',
     component: 'user_car',
     load: () => import('../screens/ride/user_car.vue'),
-    layout: { header: { title: 'yongche', back: true } },
+    layout: { ...ACCOUNT, header: { title: 'yongche', back: true } },
   },
   {
     path: '/get_car',
     name: '用车',
     component: 'get_car',
     load: () => import('../screens/ride/get_car.vue'),
-    layout: { header: { title: 'yongche', back: true } },
+    layout: { ...ACCOUNT, header: { title: 'yongche', back: true } },
   },
   {
     path: '/persondetail',

@@ -1,9 +1,10 @@
-import { onScopeDispose, ref, shallowRef } from 'vue'
+import { ref, shallowRef } from 'vue'
 import { showFailToast, showSuccessToast } from 'vant'
 import 'vant/es/toast/style'
 import type { DaYang, OrderState } from '../../../../contract/orders'
 import { storedLanguage, t } from '../../i18n/catalogue'
-import { answer, desk as loadDesk, deskReservations, setAutoAccept, setDaYang, type DeskAnswer, type Outcome } from './api'
+import { useEndlessList } from '../../ui/endlessList'
+import { answer, desk as loadDesk, deskReservations, PAGE_LENGTH, setAutoAccept, setDaYang, type DeskAnswer, type Outcome } from './api'
 import type { DeskRow, ShownDesk } from './deskRows'
 
 /**
@@ -14,10 +15,6 @@ export function useDesk(firstState: OrderState) {
   const desk = shallowRef<ShownDesk | null>(null)
   const denied = ref(false)
   const state = ref<OrderState>(firstState)
-  const rows = shallowRef<DeskRow[]>([])
-  const busy = ref(false)
-  const finished = ref(false)
-  let run = 0
 
   /** The answer, or undefined once the desk knows it is denied. */
   function allowed<T>(outcome: Outcome<T>): T | undefined {
@@ -31,23 +28,15 @@ export function useDesk(firstState: OrderState) {
     if (shown) desk.value = shown
   }
 
-  /** The next page of the state shown. A failed page leaves the list busy: it is asked again when the list starts over. */
-  async function loadPage(): Promise<void> {
-    const mine = run
-    busy.value = true
-    const page = allowed(await deskReservations(state.value, rows.value.length))
-    if (mine !== run || !page) return
-    rows.value = [...rows.value, ...page.rows]
-    finished.value = page.rows.length === 0 || rows.value.length >= page.total
-    busy.value = false
-  }
+  /** The reservations of the state shown, page by page; a failed page waits for the retry to be tapped. */
+  const list = useEndlessList<DeskRow>({
+    length: PAGE_LENGTH,
+    fetchPage: async (start) => allowed(await deskReservations(state.value, start)) ?? null,
+  })
 
   function show(next: OrderState): Promise<void> {
-    run++
     state.value = next
-    rows.value = []
-    finished.value = false
-    return loadPage()
+    return list.restart()
   }
 
   /** Answers a reservation; done or not, the desk and the list are read again, since another device may have answered. */
@@ -70,7 +59,5 @@ export function useDesk(firstState: OrderState) {
   const changeDaYang = (value: DaYang) => save(setDaYang(value), { DaYang: value })
   const changeAutoAccept = (on: boolean) => save(setAutoAccept(on), { AutoAccept: on })
 
-  onScopeDispose(() => run++)
-
-  return { desk, denied, state, rows, busy, finished, refresh, loadPage, show, act, changeDaYang, changeAutoAccept }
+  return { desk, denied, state, list, refresh, show, act, changeDaYang, changeAutoAccept }
 }

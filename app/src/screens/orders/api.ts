@@ -10,15 +10,14 @@ import { actionOf, codeOf, pageOf, recordsOf, type Received } from '../../api/re
 
 export const PAGE_LENGTH = 10
 
-export type Page<Row> = { total: number; rows: Received<Row>[] }
 
 /** 2101: the user's ride orders from `start`. */
-export async function rideOrders(start: number): Promise<Page<RideOrderRow> | null> {
+export async function rideOrders(start: number): Promise<{ total: number; rows: Received<RideOrderRow>[] } | null> {
   return pageOf(await request(api.UserPage({ type: 2101, start, length: PAGE_LENGTH, OrderState: 99 })))
 }
 
 /** 2103: the user's reservations from `start`. */
-export async function reservationOrders(start: number): Promise<Page<ReservationOrderRow> | null> {
+export async function reservationOrders(start: number): Promise<{ total: number; rows: Received<ReservationOrderRow>[] } | null> {
   return pageOf(await request(api.UserPage({ type: 2103, start, length: PAGE_LENGTH, OrderState: 99 })))
 }
 

@@ -14,6 +14,8 @@ let nav: ReturnType<typeof recordNavigation>
 
 const kit = screenKit()
 beforeEach(() => {
+  // The order screens need a login: without one the host shows the login instead.
+  localStorage.setItem('token', 't0k')
   resetFakeUi()
   nav = recordNavigation(host)
 })

@@ -11,6 +11,8 @@ vi.mock('vant', async (importOriginal) => (await import('../../testing/fakeUi'))
 
 const kit = screenKit()
 beforeEach(() => {
+  // The order screens need a login: without one the host shows the login instead.
+  localStorage.setItem('token', 't0k')
   resetFakeUi()
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
 })

@@ -16,7 +16,7 @@ const WIRE_STATES = Object.values(ORDER_STATE);
 
 export const desk = defineOperation('ShopCenter', 4101)({
   fields: Type.Object({ Language: Type.Optional(languageField) }),
-  auth: 'user',
+  auth: 'merchant',
   async run({ Language }, ctx) {
     const { shopId } = merchantLogin(ctx);
     const [catalogue, terms, autoAccept, counts] = await Promise.all([
@@ -43,7 +43,7 @@ export const desk = defineOperation('ShopCenter', 4101)({
 
 export const deskReservations = defineOperation('ShopCenter', 4102)({
   fields: Type.Object({ ...PAGE, OrderState: integerEnum(WIRE_STATES) }),
-  auth: 'user',
+  auth: 'merchant',
   async run({ start, length, OrderState }, ctx) {
     const { shopId } = merchantLogin(ctx);
     const page = await reservationsOfShop(ctx.db, shopId, { states: [keptState(OrderState)!], start, length, order: 'newest' });
@@ -66,26 +66,26 @@ async function answer(ctx: OperationContext, id: number, state: ReservationState
 
 export const acceptReservation = defineOperation('ShopCenter', 4103)({
   fields: Type.Object({ OrderID: ORDER_ID }),
-  auth: 'user',
+  auth: 'merchant',
   run: ({ OrderID }, ctx) => answer(ctx, OrderID, RESERVATION_STATES.accepted),
 });
 
 export const refuseReservation = defineOperation('ShopCenter', 4104)({
   fields: Type.Object({ OrderID: ORDER_ID, ReasonType: integerEnum(REFUSAL_REASONS) }),
-  auth: 'user',
+  auth: 'merchant',
   // The reason is kept as the text of its code.
   run: ({ OrderID, ReasonType }, ctx) => answer(ctx, OrderID, RESERVATION_STATES.refused, String(ReasonType)),
 });
 
 export const completeReservation = defineOperation('ShopCenter', 4105)({
   fields: Type.Object({ OrderID: ORDER_ID }),
-  auth: 'user',
+  auth: 'merchant',
   run: ({ OrderID }, ctx) => answer(ctx, OrderID, RESERVATION_STATES.completed),
 });
 
 export const deskDaYang = defineOperation('ShopCenter', 4106)({
   fields: Type.Object({ DaYang: integerEnum(Object.values(DA_YANG)) }),
-  auth: 'user',
+  auth: 'merchant',
   async run({ DaYang }, ctx) {
     const saved = await setDaYang(ctx.db, merchantLogin(ctx).shopId, DaYang);
     return saved ? { errorCode: '1', data: 1 } : { errorCode: '0', data: 1 };
@@ -94,7 +94,7 @@ export const deskDaYang = defineOperation('ShopCenter', 4106)({
 
 export const deskAutoAccept = defineOperation('ShopCenter', 4107)({
   fields: Type.Object({ AutoAccept: integerEnum([0, 1]) }),
-  auth: 'user',
+  auth: 'merchant',
   async run({ AutoAccept }, ctx) {
     await setAutoAccept(ctx.db, merchantLogin(ctx).shopId, AutoAccept === 1);
     return { errorCode: '1', data: 1 };
