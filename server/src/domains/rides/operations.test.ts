@@ -40,13 +40,14 @@ async function book(server: TestServer, user: TestUser): Promise<string> {
 }
 
 /**
- * A ride whose course passes `status` (a few find no driver: another is booked then), with the test
- * clock moved to the middle of that status.
+ * A ride whose course passes `status` and `later` (a few find no driver: another is booked then),
+ * with the test clock moved to the middle of `status`.
  */
-async function rideIn(server: TestServer, clock: TestClock, user: TestUser, status: number): Promise<string> {
+async function rideIn(server: TestServer, clock: TestClock, user: TestUser, status: number, later: number[] = []): Promise<string> {
   for (let attempt = 0; attempt < 20; attempt++) {
     const orderId = await book(server, user);
-    if (await moveTo(server, clock, orderId, status)) return orderId;
+    const course = schedule((await dbRideStore(server.db).load(orderId))!).map((phase) => phase.status);
+    if (later.every((next) => course.includes(next)) && (await moveTo(server, clock, orderId, status))) return orderId;
   }
   throw new Error(`no ride reached ${status}`);
 }
@@ -94,7 +95,7 @@ describeEachDatabase('the ride operations', ({ build: buildOn }) => {
   });
 
   it('follows a booked ride from waiting to paid, with the driver in the account’s language, and lists it', async () => {
-    const orderId = await rideIn(server, clock, mira, 1);
+    const orderId = await rideIn(server, clock, mira, 1, [2, 5]);
     const first = (await caocao(server, 3102, { OrderID: orderId }, mira.token)).json.data[0];
     expect(first).toMatchObject({
       OrderID: orderId, Status: 1, StartName: 'Old Pier', EndName: 'Music Square', OrderTime: expect.stringMatching(/^2027-06-0\d \d\d:\d\d:\d\d$/),
@@ -144,7 +145,7 @@ describeEachDatabase('the ride operations', ({ build: buildOn }) => {
 
   it('counts a change the service made as a notice, not the user’s own cancel; 2107 clears them', async () => {
     const counts = async () => (await userPage(server, 2106, {}, otto.token)).json;
-    const orderId = await rideIn(server, clock, otto, 1);
+    const orderId = await rideIn(server, clock, otto, 1, [2]);
     await caocao(server, 3102, { OrderID: orderId }, otto.token);
     expect(await counts()).toEqual({ errorCode: '1', data: 0, data2: 0 });
     await moveTo(server, clock, orderId, 2);
