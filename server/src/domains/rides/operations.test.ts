@@ -47,7 +47,7 @@ async function rideIn(server: TestServer, clock: TestClock, user: TestUser, stat
   for (let attempt = 0; attempt < 20; attempt++) {
     const orderId = await book(server, user);
     const course = schedule((await dbRideStore(server.db).load(orderId))!).map((phase) => phase.status);
-    if (later.every((next) => course.includes(next)) && (await moveTo(server, clock, orderId, status))) return orderId;
+    if (later.every((next) => (course as number[]).includes(next)) && (await moveTo(server, clock, orderId, status))) return orderId;
   }
   throw new Error(`no ride reached ${status}`);
 }
