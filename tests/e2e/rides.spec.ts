@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
+import { expectAccessible } from './accessibility'
 import { expectRoute, openLoggedIn, registeredVisitor, routeOf } from './helpers'
 
 /** Old Pier, where the visitor stands (BD-09, as the home screen keeps it). */
@@ -17,11 +18,13 @@ async function bookFromMerchant(page: Page): Promise<string> {
   await expectRoute(page, /^\/takeTaxi\?to_longitude=/)
   await expect(page.locator('.place.start')).toHaveText('Old Pier')
   await expect(page.locator('.estimate.driving')).not.toHaveText(/^Driving0min/)
+  await expectAccessible(page)
   await page.locator('.book').click()
   await expectRoute(page, /^\/user_car\?/)
   await expect(page.locator('.price')).toHaveText(/^\d+(\.\d+)?RMB$/)
   await expect(page.locator('.price')).not.toHaveText('0RMB')
   await page.locator('.phone').fill('13812345678')
+  await expectAccessible(page)
   await page.locator('.confirm').click()
   await expect(page.getByText('Order succeeded')).toBeVisible()
   await page.locator('.van-dialog__confirm').click()
@@ -49,6 +52,7 @@ test('a ride from a merchant’s go-there button to paid, and in the ride tab', 
   expect(orderId).not.toBe('')
   await expect(page.locator('.driver-Card')).toContainText('马港·')
   await expect(page.locator('.fee .value')).toHaveText(/^\d+(\.\d+)?RMB$/)
+  await expectAccessible(page)
 
   await page.locator('.action.pay').click()
   await expect(page.locator('.van-dialog').getByText(/^Total amount\d+\.\d{2}RMB$/)).toBeVisible()
@@ -61,6 +65,8 @@ test('a ride from a merchant’s go-there button to paid, and in the ride tab', 
   const order = page.locator('.order', { hasText: orderId })
   await expect(order).toContainText('Status：Completed')
   await expect(order).toContainText('To：')
+  await expect(page.locator('.van-toast')).toBeHidden()
+  await expectAccessible(page)
 })
 
 test('a table booked by hand, refused at the merchant’s desk, and the reason on the visitor’s order', async ({ page, browser, request }) => {
@@ -84,6 +90,7 @@ test('a table booked by hand, refused at the merchant’s desk, and the reason o
   await expectRoute(merchant, '/center')
   const waiting = merchant.locator('.reservation', { hasText: 'A table by the window' })
   await expect(waiting).toContainText('13812345678')
+  await expectAccessible(merchant)
   await waiting.locator('.action.refuse').click()
   await merchant.locator('.van-action-sheet__item', { hasText: '打烊' }).click()
   await expect(merchant.locator('.reservation', { hasText: 'A table by the window' })).toHaveCount(0)
@@ -96,6 +103,7 @@ test('a table booked by hand, refused at the merchant’s desk, and the reason o
   await expectRoute(page, /^\/foodOrderInfo\?id=\d+&type=3$/)
   await expect(page.locator('.line.reason')).toHaveText('Reasons for rejection：Closed')
   await expect(page.locator('.state')).toHaveText('Refused')
+  await expectAccessible(page)
   await page.locator('.header-cell .back').click()
   await expectRoute(page, '/new_taxi_list?get_type=1')
 })

@@ -105,7 +105,7 @@ describe('/center', () => {
 
   it('lists another state when its tab is chosen, with the refusal reason', async () => {
     await open()
-    await kit.wrapper.findAll('.van-tab')[3].trigger('click')
+    await kit.wrapper.findAll('.state-tab')[3].trigger('click')
     const [refused] = calls(4102).slice(-1)
     expect(refused.fields).toEqual([['type', 4102], ['OrderState', -1], ['start', 0], ['length', 10]])
     await reply(refused, { total: 1, tableData: [waiting(39, { OrderState: -1, ReasonType: 0, AnswerTime: '2027-06-01 10:00' })] })
