@@ -1,6 +1,5 @@
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
-import helmet from '@fastify/helmet';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { sql, type Kysely } from 'kysely';
@@ -13,6 +12,7 @@ import { resolveToken } from './domains/accounts';
 import { installAuth } from './http/auth';
 import { registerHandlers } from './http/dispatch';
 import { installErrorHandler } from './http/errors';
+import { securityHeaders } from './http/securityHeaders';
 import { handlerTables, type HandlerTables } from './http/handlers';
 import { registerDomainRoutes } from './http/routes';
 import { installStatic } from './http/static';
@@ -40,13 +40,13 @@ export async function buildServer(settings: Settings, deps: ServerDeps): Promise
     logger: { level: settings.logLevel, redact: ['req.headers.token', 'headers.token'], stream: deps.logStream },
   });
 
-  await app.register(helmet, {
+  const headers = await securityHeaders({
     contentSecurityPolicy: {
       directives: {
         imgSrc: ["'self'", 'data:', 'blob:'],
         fontSrc: ["'self'", 'data:'],
         mediaSrc: ["'self'"],
-        // Served over plain HTTP in development and behind a TLS proxy in production: see the HSTS hook.
+        // Served over plain HTTP in development and behind a TLS proxy in production: see HSTS below.
         upgradeInsecureRequests: null,
       },
     },
@@ -55,6 +55,7 @@ export async function buildServer(settings: Settings, deps: ServerDeps): Promise
     crossOriginResourcePolicy: { policy: 'cross-origin' },
   });
   app.addHook('onRequest', async (request, reply) => {
+    reply.headers(headers);
     if (request.protocol === 'https') reply.header('strict-transport-security', 'max-age=31536000; includeSubDomains');
   });
   await app.register(cors, {
