@@ -1,5 +1,6 @@
 import { createApp } from 'vue'
-import { setToastDefaultOptions } from 'vant'
+import { setToastDefaultOptions, showFailToast } from 'vant'
+import 'vant/es/toast/style'
 import './styles.css'
 import { restoreSession } from './state/session'
 import { initCatalogue, onLanguageChange } from './i18n/catalogue'
@@ -7,6 +8,7 @@ import { useUiKitLocale } from './i18n/uiKitLocale'
 import { LANGUAGE_TAGS } from './i18n/languages'
 import { host } from './shell/router'
 import { BackKeyHandler } from './shell/BackKeyHandler'
+import { installFailureNotice } from './shell/failureNotice'
 import { registerBackKey } from './platform/bridge'
 import ScreenFrame from './shell/ScreenFrame.vue'
 
@@ -20,6 +22,7 @@ async function start(): Promise<void> {
     void useUiKitLocale(id)
   })
   await initCatalogue()
+  installFailureNotice({ toast: (message) => showFailToast(message) })
   // A reload at a deep route skips the start-up video, which is where the back key is otherwise registered.
   registerBackKey(BackKeyHandler)
   createApp(ScreenFrame).mount('#app')

@@ -7,6 +7,7 @@ const benches: Array<[string, string, string]> = [
   ['tiles', './tiles.ts', 'benchTiles'],
   ['accounts', './accounts.ts', 'benchAccounts'],
   ['merchants', './merchants.ts', 'benchMerchants'],
+  ['abuse', './abuse.ts', 'benchAbuse'],
 ]
 
 await benchBundle()

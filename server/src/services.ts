@@ -3,7 +3,7 @@ import type { Kysely } from 'kysely';
 import type { Services } from './core/services';
 import type { DB } from './db/schema';
 import { createDelivery, createPasswordHasher } from './domains/accounts';
-import { createMapService, geoWorld, namedSpots } from './domains/geo';
+import { createMapService, createTileDrawer, geoWorld, namedSpots } from './domains/geo';
 import { createNearbyPlaces, createShopCatalogue } from './domains/merchants';
 import { weatherProvider } from './domains/tools';
 import type { Settings } from './settings';
@@ -11,7 +11,8 @@ import type { Settings } from './settings';
 /** The server's services, each from its own slice of the settings: operations never see the settings. */
 export function buildServices(settings: Settings, db: Kysely<DB>): Services {
   const catalogue = createShopCatalogue(db);
-  const world = geoWorld(path.join(settings.contentDir, 'geo'));
+  const geoDir = path.join(settings.contentDir, 'geo');
+  const world = geoWorld(geoDir);
   return {
     delivery: createDelivery({
       dataDir: settings.dataDir,
@@ -19,11 +20,12 @@ export function buildServices(settings: Settings, db: Kysely<DB>): Services {
       mailFrom: settings.mailFrom,
       smsUrl: settings.smsSender === 'http' ? settings.smsUrl : undefined,
     }),
-    passwords: createPasswordHasher(settings.scryptN),
+    passwords: createPasswordHasher(settings.scryptN, { queueLength: settings.hashQueueLength }),
     passwordChecks: settings.passwordRateLimit,
     catalogue,
     nearby: createNearbyPlaces(db, catalogue, namedSpots(world)),
     weather: weatherProvider(settings.weather),
-    map: createMapService(world, path.join(settings.dataDir, 'tiles')),
+    map: createMapService(world, path.join(settings.dataDir, 'tiles'), createTileDrawer(geoDir, settings.tiles.workers)),
+    tileRequests: { max: settings.tiles.perAddress, timeWindowMs: 60_000 },
   };
 }

@@ -31,6 +31,14 @@ export interface Settings {
   scryptN: number;
   /** Operations that check or set a password (each a full hash), per client address and minute. */
   passwordRateLimit: { max: number; timeWindowMs: number };
+  /** Slow or idle clients are cut; one client address may hold only so many connections. */
+  connections: { maxPerAddress: number; headersTimeoutMs: number; requestTimeoutMs: number; keepAliveTimeoutMs: number };
+  /** PostgreSQL: how long a request waits for a pool connection, and for one statement. */
+  database: { poolSize: number; connectTimeoutMs: number; statementTimeoutMs: number };
+  /** Password hashes waiting their turn (fairly between client addresses) before a login is refused with 429. */
+  hashQueueLength: number;
+  /** Map tiles drawn at once per client address, and worker threads drawing them. */
+  tiles: { perAddress: number; workers: number };
   /** WEATHER_PROVIDER offline (the seasonal model) or http (WEATHER_URL, the model when it fails), WEATHER_TIMEOUT_MS. */
   weather: { provider: 'offline' | 'http'; url?: string; timeoutMs: number };
 }
@@ -84,6 +92,22 @@ export function loadSettings(env: Env = process.env): Settings {
     merchantPassword: read('MERCHANT_PASSWORD', lengthBetween(6, 25)),
     scryptN: read('SCRYPT_N', powerOfTwo(2, 2 ** 20), String(2 ** 17)),
     passwordRateLimit: { max: read('PASSWORD_RATE_LIMIT_MAX', integer(1, 1_000_000), '20'), timeWindowMs: 60_000 },
+    connections: {
+      maxPerAddress: read('MAX_CONNECTIONS_PER_ADDRESS', integer(1, 100_000), '64'),
+      headersTimeoutMs: read('HEADERS_TIMEOUT_MS', integer(1000, 600_000), '10000'),
+      requestTimeoutMs: read('REQUEST_TIMEOUT_MS', integer(1000, 600_000), '25000'),
+      keepAliveTimeoutMs: read('KEEP_ALIVE_TIMEOUT_MS', integer(100, 600_000), '5000'),
+    },
+    database: {
+      poolSize: read('DATABASE_POOL_SIZE', integer(1, 1000), '10'),
+      connectTimeoutMs: read('DATABASE_CONNECT_TIMEOUT_MS', integer(100, 60_000), '2000'),
+      statementTimeoutMs: read('DATABASE_STATEMENT_TIMEOUT_MS', integer(100, 600_000), '2500'),
+    },
+    hashQueueLength: read('HASH_QUEUE_LENGTH', integer(1, 10_000), '64'),
+    tiles: {
+      perAddress: read('TILE_RATE_LIMIT_MAX', integer(1, 1_000_000), '600'),
+      workers: read('TILE_WORKERS', integer(1, 64), '2'),
+    },
     weather: {
       provider: read('WEATHER_PROVIDER', oneOf(['offline', 'http'] as const), 'offline'),
       url: read('WEATHER_URL', urlWith(['http:', 'https:'])),
@@ -91,6 +115,9 @@ export function loadSettings(env: Env = process.env): Settings {
     },
   };
   if (settings.weather.provider === 'http' && !settings.weather.url) problems.push('WEATHER_URL: required when WEATHER_PROVIDER=http');
+  if (settings.connections.headersTimeoutMs > settings.connections.requestTimeoutMs) {
+    problems.push('HEADERS_TIMEOUT_MS: must not exceed REQUEST_TIMEOUT_MS');
+  }
   if (settings.smsSender === 'http' && !settings.smsUrl) problems.push('SMS_URL: required when SMS_SENDER=http');
   if (problems.length > 0) {
     throw new Error(`Invalid settings:\n  ${problems.join('\n  ')}`);

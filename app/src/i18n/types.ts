@@ -1,7 +1,8 @@
 import type zhong from './tables/zhong'
+import type { AddedKey } from './addedTexts'
 
-/** A message key: the keys of the Chinese table, so that a mistyped key fails the type check. */
-export type MessageKey = keyof typeof zhong
+/** A message key: the keys of the Chinese table and the app's added texts, so that a mistyped key fails the type check. */
+export type MessageKey = keyof typeof zhong | AddedKey
 
 /** One language's interface texts by message key, as loaded; exactly the keys that language defines. */
 export type MessageTable = Readonly<Record<string, string>>

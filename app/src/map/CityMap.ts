@@ -1,6 +1,7 @@
 import L from 'leaflet'
 import 'leaflet/dist/leaflet.css'
 import './cityMap.css'
+import { text } from '../api/replies'
 import { storedLanguage } from '../i18n/catalogue'
 import { ServerBaseUrl } from '../settings'
 import { isTallScreen } from '../shell/device'
@@ -42,6 +43,7 @@ export class CityMap {
   private ownPosition: L.Marker | null = null
   private readonly toggle: IconButtonControl
   private readonly home: IconButtonControl
+  private readonly buttons: IconButtonControl[]
   private requestSeq = 0
 
   constructor(
@@ -75,11 +77,12 @@ export class CityMap {
       },
     )
     this.map.addControl(this.bottomCtrl)
-    const locate = new IconButtonControl('bottomleft', 'map-locate', locateButton, () => void this.dingWei())
-    this.home = new IconButtonControl('bottomleft', 'map-home', homeButton, () => this.deps.goHome())
-    this.toggle = new IconButtonControl('bottomright', 'map-toggle', toggleButton, () => this.toggleShops())
+    const locate = new IconButtonControl('bottomleft', 'map-locate', locateButton, () => void this.dingWei(), 'showMyPosition')
+    this.home = new IconButtonControl('bottomleft', 'map-home', homeButton, () => this.deps.goHome(), 'shouye')
+    this.toggle = new IconButtonControl('bottomright', 'map-toggle', toggleButton, () => this.toggleShops(), 'toggleMerchants')
+    this.buttons = [locate, this.home, this.toggle]
     this.map.addControl(locate).addControl(this.home).addControl(this.toggle)
-    for (const control of [locate, this.home, this.toggle]) control.element?.classList.toggle('tall', tall)
+    for (const control of this.buttons) control.element?.classList.toggle('tall', tall)
     this.bottomCtrl.setTopPadding(tall ? 44 : 24)
     this.map.scrollWheelZoom.enable()
     this.map.doubleClickZoom.enable()
@@ -97,6 +100,7 @@ export class CityMap {
     takeLanguageSnapshot()
     const text = this.home.element?.querySelector('.map-home-text')
     if (text) text.textContent = label('shouye')
+    for (const button of this.buttons) button.relabel()
     this.bottomCtrl.relabel()
   }
 
@@ -165,7 +169,7 @@ export class CityMap {
       const lat = Number(shop.Latitude)
       const lng = Number(shop.Longitude)
       if (!Number.isFinite(lat) || !Number.isFinite(lng)) continue
-      const marker = L.marker([lat, lng], { icon: shopIcon(shop.ShopType) })
+      const marker = L.marker([lat, lng], { icon: shopIcon(shop.ShopType), alt: text(shop.ShopName) })
       marker.on('click', () => {
         const popup = L.popup({
           className: sizedBox ? 'shop-popup sized' : 'shop-popup',

@@ -8,12 +8,22 @@ import { dialNumber, shortName } from './infoBox'
 /** What the map reads of a merchant row, as it arrived. */
 export type MapShop = Received<Pick<ShopListRow, 'ShopID' | 'ShopType' | 'ShopName' | 'Phone' | 'Img' | 'Longitude' | 'Latitude'>>
 
+/** (44 − 21) / 2: the tap target's margin around the 21 px marker picture. */
+const MARKER_PADDING = 11.5
+
 const ICON_TYPES = new Set(Object.values(SHOP_TYPES).map(String))
 
 // A kind outside 0–6 has no icon of its own: it shows with the travel marker so that it stays visible.
 export function shopIcon(shopType: unknown): L.Icon {
   const type = ICON_TYPES.has(String(shopType)) ? String(shopType) : String(SHOP_TYPES.travel)
-  return L.icon({ iconUrl: `static/map/shop${type}.png`, iconSize: [21, 21], iconAnchor: [10, 21], popupAnchor: [0, -20] })
+  // A 21 px picture in a 44 px tap target: the padding (in cityMap.css) keeps the picture's tip on the point.
+  return L.icon({
+    iconUrl: `static/map/shop${type}.png`,
+    className: 'shop-marker',
+    iconSize: [44, 44],
+    iconAnchor: [10 + MARKER_PADDING, 21 + MARKER_PADDING],
+    popupAnchor: [0, -20 - MARKER_PADDING],
+  })
 }
 
 export const ownPositionIcon = (): L.Icon =>

@@ -21,7 +21,9 @@ const rows: RouteRow[] = [
   { path: '/videoList', name: 'videoList', component: 'videoList', load: async () => ({ default: Screen('videoList') }), layout: { footer: 'TabBar' } },
   { path: '/shop_info', name: '商铺详情', component: 'shop_info', load: async () => ({ default: Screen('shop_info') }) },
   { path: '/n_search', name: '搜索', component: 'newSearchList', load: async () => ({ default: Screen('newSearchList') }) },
+  { path: '/help', name: 'Help', component: 'help', load: () => loadHelp() },
 ]
+let loadHelp = async () => ({ default: Screen('help') })
 
 vi.mock('./routeTable', async (importOriginal) => {
   const original = await importOriginal<typeof import('./routeTable')>()
@@ -82,6 +84,22 @@ describe('ScreenFrame', async () => {
     await flushPromises()
     expect(wrapper.find('.main-view').element.children).toHaveLength(0)
     expect(wrapper.find('.footer-view').exists()).toBe(false)
+    wrapper.unmount()
+  })
+
+  it('offers a retry in the current language for a screen whose code failed to load, and shows it once loaded', async () => {
+    const { chooseLanguage } = await import('../i18n/catalogue')
+    await chooseLanguage('_ying')
+    loadHelp = () => Promise.reject(new TypeError('Failed to fetch dynamically imported module'))
+    const wrapper = await frame()
+    await host.go('/help')
+    await flushPromises()
+    expect(wrapper.find('.screen-retry p').text()).toBe('This page could not be loaded')
+    loadHelp = async () => ({ default: Screen('help') })
+    await wrapper.find('.screen-retry button').trigger('click')
+    await flushPromises()
+    expect(wrapper.find('.screen-retry').exists()).toBe(false)
+    expect(shown(wrapper).attributes('data-name')).toBe('help')
     wrapper.unmount()
   })
 })

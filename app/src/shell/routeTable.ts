@@ -18,7 +18,7 @@ export interface Layout {
   /** Shown in the footer view; the frame keeps its instance while the route changes between rows with the same footer. */
   footer?: 'TabBar'
   header?: TitleBar
-  /** Ways into the screen that know a login is missing lead to /login instead. */
+  /** Without a stored login, the host shows /login instead (and keeps this location for the merchant login). */
   needsLogin?: boolean
 }
 
@@ -59,7 +59,7 @@ export const RouteTable: readonly RouteRow[] = [
     load: () => import('../screens/merchants/discoverList.vue'),
     layout: { header: { title: 'faxian' } },
   },
-  { path: '/allOrderList', name: 'AllOrderList', component: 'allOrderList' },
+  { path: '/allOrderList', name: 'AllOrderList', component: 'allOrderList', layout: ACCOUNT },
   { path: '/help', name: 'Help', component: 'help' },
   { path: '/translate', name: 'Translate', component: 'translate' },
   { path: '/login', name: 'login', component: 'login', load: () => import('../screens/account/login.vue'), layout: OVER_PICTURE },

@@ -24,7 +24,7 @@ export interface Runnable {
    * defaults, and fields it does not name are removed before `run` sees them.
    */
   fields: Readonly<Record<string, unknown>>;
-  /** 'user': answered with 401 unless the `token` header names a login. */
+  /** 'user': answered with 401 unless the `token` header names a user's login (a merchant's does not count). */
   auth?: 'user';
   /** Per client address, on top of the global limit; a function reads it from the services. */
   rateLimit?: RateLimitSpec | ((services: Services) => RateLimitSpec);

@@ -23,7 +23,9 @@ export async function registerDomainRoutes(app: FastifyInstance, domains: readon
 }
 
 function registerFileRoute(app: FastifyInstance, route: FileRoute, deps: DispatchDeps): void {
-  app.get<{ Params: Record<string, string> }>(route.path, { config: route.unlimited ? { rateLimit: false } : {} }, async (request, reply) => {
+  const limit = route.rateLimit?.(deps.services);
+  const config = limit ? { rateLimit: { max: limit.max, timeWindow: limit.timeWindowMs } } : {};
+  app.get<{ Params: Record<string, string> }>(route.path, { config }, async (request, reply) => {
     const answer = await route.get(request.params, contextOf(request, deps));
     if (!answer) return sendNotFound(request, reply);
     return reply.type(answer.contentType).header('cache-control', answer.cacheControl).send(answer.body);

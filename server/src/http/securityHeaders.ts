@@ -1,22 +1,38 @@
-import helmet, { type FastifyHelmetOptions } from '@fastify/helmet';
-import Fastify from 'fastify';
+import helmet, { type HelmetOptions } from 'helmet';
 
-/** The replies' own headers, which a probe reply also carries. */
-const OWN = new Set(['content-type', 'content-length', 'date', 'connection', 'keep-alive']);
+/** The security headers of every reply; `@fastify/helmet` sends them on routed replies. */
+export const HELMET_OPTIONS = {
+  contentSecurityPolicy: {
+    directives: {
+      imgSrc: ["'self'", 'data:', 'blob:'],
+      fontSrc: ["'self'", 'data:'],
+      mediaSrc: ["'self'"],
+      // Our own stylesheets only: the UI kit and the map set styles through the DOM, which a policy allows.
+      styleSrc: ["'self'"],
+      // Served over plain HTTP in development and behind a TLS proxy in production: see the HSTS hook.
+      upgradeInsecureRequests: null,
+    },
+  },
+  strictTransportSecurity: false,
+  // The packaged app (https://localhost, capacitor://localhost) shows our pictures.
+  crossOriginResourcePolicy: { policy: 'cross-origin' },
+} satisfies HelmetOptions;
+
+let recorded: ReadonlyArray<readonly [string, string]> | undefined;
 
 /**
- * Helmet's headers for these options, worked out once on a throwaway instance. Without nonces they are
- * the same for every reply, and setting them from one object costs a fraction of running helmet on each
- * request (helmet alone halved the requests a route could answer).
+ * The same headers as name/value pairs, for the replies written before or outside routing (a
+ * malformed request line, oversized headers, a bad address): taken once from helmet itself.
  */
-export async function securityHeaders(options: FastifyHelmetOptions): Promise<Record<string, string>> {
-  const probe = Fastify();
-  try {
-    await probe.register(helmet, options);
-    probe.get('/', async () => '');
-    const { headers } = await probe.inject({ method: 'GET', url: '/' });
-    return Object.fromEntries(Object.entries(headers).filter((entry): entry is [string, string] => !OWN.has(entry[0]) && typeof entry[1] === 'string'));
-  } finally {
-    await probe.close();
+export function securityHeaders(): ReadonlyArray<readonly [string, string]> {
+  if (!recorded) {
+    const headers = new Map<string, string>();
+    const response = {
+      setHeader: (name: string, value: string | number) => headers.set(name.toLowerCase(), String(value)),
+      removeHeader: (name: string) => headers.delete(name.toLowerCase()),
+    };
+    helmet(HELMET_OPTIONS)({} as never, response as never, () => undefined);
+    recorded = [...headers];
   }
+  return recorded;
 }

@@ -52,7 +52,7 @@ describe('the built app', () => {
   ])('answers %s with a JSON 404, not the page', async (_case, url, accept) => {
     const response = await get(url, accept);
     expect(response.statusCode).toBe(404);
-    expect(response.json()).toEqual({ errorCode: '-404', message: `unknown path ${url}` });
+    expect(response.json()).toEqual({ errorCode: '-404', message: 'unknown path' });
   });
 
   it('answers an unknown POST with a JSON 404 even when it accepts HTML', async () => {

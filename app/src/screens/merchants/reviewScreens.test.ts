@@ -72,11 +72,12 @@ describe('review list', () => {
     expect(endNote()).toBe('没有更多数据了')
   })
 
-  it('a merchant without reviews: only the note, no list and no pull-down area', async () => {
+  it('a merchant without reviews: only the note, no review, and nothing to pull down', async () => {
     await open()
     await reply(pages()[0], list([], 0))
     expect(endNote()).toBe('没有更多数据了')
-    expect(kit.wrapper.find('.van-pull-refresh').exists()).toBe(false)
+    expect(users()).toEqual([])
+    expect(kit.wrapper.findComponent({ name: 'van-pull-refresh' }).props('disabled')).toBe(true)
   })
 
   it('a refresh drops the reply of a further page asked for before it', async () => {

@@ -78,12 +78,12 @@ describeEachDatabase('merchant accounts', ({ build }) => {
     expect(reply.json).toEqual({ errorCode: '1', data: [{ ShopID: 2, Token: expect.stringMatching(/^[\w-]{43}$/) }] });
     const token = reply.json.data[0].Token;
     expect(await resolveToken(server.db, token)).toEqual({ userId: 0, kind: 'merchant', shopId: 2, loginId: expect.any(Number) });
-    for (const type of [2106, 2109, 2111, 2112]) {
+    // A merchant's login is no user's: every user operation, the user's logout included, answers 401.
+    for (const type of [2106, 2109, 2111, 2112, 2113]) {
       const refused = await post(server.app, '/User_UserPage.ashx', [['type', type], ['Phone', '15000000000'], ['Code', '1234']], { token });
-      expect({ type, status: refused.status }).toEqual({ type, status: 401 });
+      expect({ type, status: refused.status, errorCode: refused.json.errorCode }).toEqual({ type, status: 401, errorCode: '-401' });
     }
-    expect((await post(server.app, '/User_UserPage.ashx', { type: 2113 }, { token })).json).toEqual({ errorCode: '1', data: 1 });
-    expect(await resolveToken(server.db, token)).toBeNull();
+    expect(await resolveToken(server.db, token)).toMatchObject({ kind: 'merchant', shopId: 2 });
   });
 
   it('answers -2 while the login is locked after ten failures, even to the right password', async () => {

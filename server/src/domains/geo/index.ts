@@ -4,6 +4,7 @@ import { mapGeocode, mapRoute, tiles } from './routes'
 export { isOnLand } from './land'
 export { createMapService, geoWorld } from './service'
 export { namedSpots, type NamedSpot } from './spots'
+export { createTileDrawer } from './tileDrawer'
 
 /** Marlport's map: tiles, routes and addresses from its geodata. */
 export const geo = {
