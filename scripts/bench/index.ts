@@ -6,6 +6,7 @@ const benches: Array<[string, string, string]> = [
   ['shops', './shops.ts', 'benchShops'],
   ['tiles', './tiles.ts', 'benchTiles'],
   ['accounts', './accounts.ts', 'benchAccounts'],
+  ['merchants', './merchants.ts', 'benchMerchants'],
   ['abuse', './abuse.ts', 'benchAbuse'],
   ['rides', './rides.ts', 'benchRides'],
 ]

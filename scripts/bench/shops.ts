@@ -15,11 +15,11 @@ const searchBody = (searchKey: string) =>
   }).toString();
 const SEARCH_BODY = searchBody('海鲜');
 
-/** Branches of the real merchants, spread over the city's land: ~167 of each. */
-function generatedMerchants(templates: readonly MerchantContent[]): MerchantContent[] {
+/** Branches of the real merchants, spread over the city's land: ~167 of each for 10,000. */
+export function generatedMerchants(templates: readonly MerchantContent[], count = MERCHANTS): MerchantContent[] {
   let seed = 20_251_222;
   const rand = () => ((seed = (Math.imul(seed, 1_103_515_245) + 12_345) >>> 0) / 2 ** 32);
-  return Array.from({ length: MERCHANTS }, (_, i) => {
+  return Array.from({ length: count }, (_, i) => {
     const template = templates[i % templates.length];
     let lng: number;
     let lat: number;

@@ -3,6 +3,7 @@ import { LANG_CODES, type LanguageId } from '../../contract/languages'
 import type { MessageTable } from '../../app/src/i18n/types'
 import bosi from '../../app/src/i18n/tables/bosi'
 import ying from '../../app/src/i18n/tables/ying'
+import { expectAccessible } from './accessibility'
 import { artefactPath, expectRoute, openLoggedIn, openWithLanguage, registeredVisitor } from './helpers'
 
 // The reservation form's times are the city's (UTC+8), as on a phone in Marlport.
@@ -100,7 +101,7 @@ for (const visit of visits) {
     await page.goto(`./#/shop_info?id=${RESTAURANT}&shopType=1`)
     await page.locator('.write').click()
     await expectRoute(page, new RegExp(`^/writeDiscuss\\?title=.+&shopID=${RESTAURANT}$`))
-    await page.locator('.levels1 .van-rate__item').nth(3).click()
+    await page.locator('.levels1 .star').nth(3).click()
     await expect(page.locator('.levels1 .word')).toHaveText(t('tuijian'))
     await page.locator('.content').fill(visit.review)
     await page.locator('.publish').click()
@@ -131,4 +132,33 @@ test('a merchant description runs no script or handler it carries', async ({ pag
   expect(await rich.locator('script, form, input, [onerror], [style]').count()).toBe(0)
   expect(await rich.locator('a').first().getAttribute('href')).toBeNull()
   expect(await rich.locator('a[target]').getAttribute('rel')).toBe('noopener noreferrer')
+})
+
+test.describe('the merchant screens are accessible', () => {
+  const screens: Array<[string, string, string]> = [
+    ['search', '/n_search?type=1&isSearch=1', '.result'],
+    ['merchant detail', `/shop_info?id=${RESTAURANT}&shopType=1`, '.review'],
+    ['merchant page', `/Merchant?shopId=${RESTAURANT}&shopType=1`, '.chip'],
+    ['review list', `/allDiscuss?shopID=${RESTAURANT}`, '.review'],
+    ['review form', `/writeDiscuss?title=Old%20Pier&shopID=${RESTAURANT}`, '.publish'],
+    ['my coupons', '/coupon', '.card'],
+  ]
+  for (const [name, route, shown] of screens) {
+    test(name, async ({ page }) => {
+      const visitor = await registeredVisitor(page.request, `a11y.${name.replace(/\W/g, '')}.${Date.now()}@harbour.mp`)
+      await page.request.post(`api/api/tShopCouponDetail/lingqu/1/${visitor.UserID}`, { headers: { token: visitor.Token } })
+      await openLoggedIn(page, '_ying', visitor, route)
+      await expect(page.locator(shown).first()).toBeVisible()
+      await expect(page.locator('.van-toast')).toBeHidden()
+      await expectAccessible(page)
+    })
+  }
+
+  test('reservation form', async ({ page }) => {
+    const visitor = await registeredVisitor(page.request, `a11y.form.${Date.now()}@harbour.mp`)
+    await openLoggedIn(page, '_ying', visitor, `/shop_info?id=${RESTAURANT}&shopType=1`)
+    await page.locator('.book').click()
+    await expect(page.locator('.reservation-form')).toBeVisible()
+    await expectAccessible(page)
+  })
 })

@@ -80,15 +80,12 @@ describe('my coupons', () => {
     expect(requests()).toHaveLength(1)
   })
 
-  it('a user with 25: starts 0, 10 and 20, the end note after the third, never the no-coupon note', async () => {
+  it('a user with 25: starts 0, 10 and 20 while the end is in reach, the end note after the third, never the no-coupon note', async () => {
     logIn()
     await open()
     await reply(requests()[0], list(mine(1, 10), 25))
-    expect(requests()).toHaveLength(1)
-    await scroll()
     await reply(requests()[1], list(mine(11, 10), 25))
     expect(note('.end-note')).toBeNull()
-    await scroll()
     await reply(requests()[2], list(mine(21, 5), 25))
     expect(requests().map((c) => fieldOf(c, 'start'))).toEqual([0, 10, 20])
     expect(cards()).toHaveLength(25)
@@ -108,16 +105,17 @@ describe('my coupons', () => {
     expect(requests()).toHaveLength(2)
   })
 
-  it('a failed further page keeps the coupons and asks for the same page at the next scroll', async () => {
+  it('a failed further page keeps the coupons, stops, and asks for the same page again when retry is tapped', async () => {
     logIn()
     await open()
     await reply(requests()[0], list(mine(1, 10), 30))
-    await scroll()
     await fail(requests()[1])
     expect(loadingShown()).toBe(false)
     expect(cards()).toHaveLength(10)
-    expect(requests()).toHaveLength(2)
     await scroll()
+    expect(requests()).toHaveLength(2)
+    await kit.wrapper.find('.van-list__error-text').trigger('click')
+    await flushPromises()
     expect(requests().map((c) => fieldOf(c, 'start'))).toEqual([0, 10, 10])
   })
 

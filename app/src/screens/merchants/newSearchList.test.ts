@@ -294,15 +294,16 @@ describe('search: results', () => {
     expect(endNote()).toBe('没有更多了')
   })
 
-  it('after a failed page keeps the rows and asks for the same page at the next scroll only', async () => {
+  it('after a failed page keeps the rows, stops, and asks for the same page again when retry is tapped', async () => {
     await visit('/n_search?isSearch=1')
     await page(lastPage(), 30, shops(1, 10))
     lastPage().fail()
     await flushPromises()
-    expect(pages()).toHaveLength(2)
     expect(names()).toHaveLength(10)
     window.dispatchEvent(new Event('scroll'))
     await flushPromises()
+    expect(pages()).toHaveLength(2)
+    await tap('.van-list__error-text')
     expect(pages().map((c) => fieldOf(c, 'start'))).toEqual([0, 10, 10])
   })
 

@@ -72,11 +72,12 @@ describe('review list', () => {
     expect(endNote()).toBe('没有更多数据了')
   })
 
-  it('a merchant without reviews: only the note, no list and no pull-down area', async () => {
+  it('a merchant without reviews: only the note, no review, and nothing to pull down', async () => {
     await open()
     await reply(pages()[0], list([], 0))
     expect(endNote()).toBe('没有更多数据了')
-    expect(kit.wrapper.find('.van-pull-refresh').exists()).toBe(false)
+    expect(users()).toEqual([])
+    expect(kit.wrapper.findComponent({ name: 'van-pull-refresh' }).props('disabled')).toBe(true)
   })
 
   it('a refresh drops the reply of a further page asked for before it', async () => {
@@ -102,8 +103,9 @@ describe('review list', () => {
   it('avg 2.5 draws two full, one half and two empty stars', async () => {
     await open()
     await reply(pages()[0], list(reviews(1, 1, 2.5), 1))
-    const items = kit.wrapper.findAll('.review .van-rate__item')
-    expect(items.map((item) => (item.find('.van-rate__icon--half').exists() ? 'half' : item.find('.van-rate__icon--full').exists() ? 'full' : 'empty'))).toEqual([
+    const items = kit.wrapper.findAll('.review .star-row .star')
+    expect(kit.wrapper.find('.review .star-row').attributes('aria-label')).toBe('2.5 / 5')
+    expect(items.map((item) => item.attributes('data-star'))).toEqual([
       'full',
       'full',
       'half',
@@ -156,7 +158,7 @@ describe('review form', () => {
   it('the second star of the first row shows "较差" and sends levels1 2', async () => {
     logIn()
     await open()
-    await kit.wrapper.findAll('.levels1 .van-rate__item')[1].trigger('click')
+    await kit.wrapper.findAll('.levels1 .star')[1].trigger('click')
     expect(words()[0]).toBe('较差')
     await kit.wrapper.find('.content').setValue('Thin walls, kind staff')
     await publish()
@@ -185,7 +187,7 @@ describe('review form', () => {
   it('on success: the success toast, then 2500 ms later the form is emptied and the screen goes back', async () => {
     logIn()
     await open()
-    await kit.wrapper.findAll('.levels2 .van-rate__item')[2].trigger('click')
+    await kit.wrapper.findAll('.levels2 .star')[2].trigger('click')
     await kit.wrapper.find('.content').setValue('Lovely')
     await publish()
     await wait(500)

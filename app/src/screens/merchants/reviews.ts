@@ -7,6 +7,8 @@ export interface ReviewView {
   avatar: string
   userName: string
   stars: Star[]
+  /** The score the stars draw, for words (a screen reader's). */
+  score: number
   date: string
   /** Shown as text, never as markup. */
   content: string
@@ -24,6 +26,7 @@ export function toReview(row: Received<Review>): ReviewView {
     avatar: avatarUrl(text(row.headImgUrl)),
     userName: text(row.userName),
     stars: starRow(row.avg),
+    score: Number.isFinite(Number(row.avg)) ? Number(row.avg) : 0,
     date: text(row.createDateStr),
     content: text(row.content),
   }

@@ -48,13 +48,8 @@ async function tap(selector: string | DOMWrapper<Element>) {
   await flushPromises()
 }
 
-/** Star kinds of a Vant rate row: a half star shows a partial full icon over an empty one. */
-function starsOf(row: DOMWrapper<Element>): string[] {
-  return row.findAll('.van-rate__item').map((item) => {
-    if (item.find('.van-rate__icon--half').exists()) return 'half'
-    return item.find('.van-rate__icon--full').exists() ? 'full' : 'empty'
-  })
-}
+/** Star kinds of a star row, as drawn. */
+const starsOf = (row: DOMWrapper<Element>) => row.findAll('.star').map((star) => star.attributes('data-star'))
 
 const review = (avg: number, i = 0) => ({ avg, headImgUrl: `media/avatars/${i}.webp`, userName: `Guest ${i}`, createDateStr: '2026-05-01', content: `Visit ${i}` })
 

@@ -3,6 +3,7 @@ import { showToast } from 'vant'
 import 'vant/es/toast/style'
 import type { LanguageId } from '../../../../contract/languages'
 import { t } from '../../i18n/catalogue'
+import { oneAtATime } from '../../api/oneAtATime'
 import { claimCoupon, merchantDetail, nearbyPlaces, newestReviews, shopCoupons } from './api'
 import { claimMessage, toShopCoupon, type ShopCouponView } from './coupons'
 import { dishesOf, nearbyPoint, toMerchantView, type Dish, type MerchantView } from './merchantDetail'
@@ -83,15 +84,18 @@ export function useMerchantDetail(options: MerchantDetailOptions) {
     load()
   }
 
+  // Taps while a claim is out are dropped.
+  const sendClaim = oneAtATime(async (coupon: ShopCouponView) => {
+    const message = claimMessage(await claimCoupon({ id: coupon.id, userId: Number(sessionUser()?.UserID) }))
+    if (!disposed && message) showToast({ message, duration: CLAIM_TOAST_MS })
+  })
+
   function claim(coupon: ShopCouponView): void {
     if (!isLoggedIn()) {
       showToast(t('qingxiandenglu'))
       return
     }
-    void claimCoupon({ id: coupon.id, userId: Number(sessionUser()?.UserID) }).then((reply) => {
-      const message = claimMessage(reply)
-      if (!disposed && message) showToast({ message, duration: CLAIM_TOAST_MS })
-    })
+    void sendClaim(coupon)
   }
 
   onScopeDispose(() => {

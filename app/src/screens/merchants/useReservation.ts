@@ -4,6 +4,7 @@ import 'vant/es/toast/style'
 import type { LanguageId } from '../../../../contract/languages'
 import { t } from '../../i18n/catalogue'
 import { formatDate } from '../../shell/formatDate'
+import { oneAtATime } from '../../api/oneAtATime'
 import { reserve } from './api'
 import { asNumber, errorCodeOf, firstRecordOf } from '../../api/replies'
 import { checkReservation, merchantPageOutcome, outcomeKey } from './reservation'
@@ -29,8 +30,6 @@ export function useReservation(options: ReservationOptions) {
   const yuyueCount = ref('')
   const Phone = ref('')
   const yuyueinfo = ref('')
-  // One request at a time: a second tap while one is out would book twice.
-  const sending = ref(false)
   let disposed = false
 
   function open(): void {
@@ -70,11 +69,10 @@ export function useReservation(options: ReservationOptions) {
     if (key) showToast(t(key))
   }
 
-  async function confirm(): Promise<void> {
-    if (sending.value) return
+  // A second tap while the booking is out is dropped: it would book twice.
+  const confirm = oneAtATime(async (): Promise<void> => {
     const PeopleNum = peopleField()
     if (PeopleNum === null) return
-    sending.value = true
     const fields = {
       ShopID: options.shopId.value,
       PeopleNum,
@@ -83,14 +81,13 @@ export function useReservation(options: ReservationOptions) {
       OrderTime: pickerValue.value,
     }
     const reply = await reserve(options.merchantPage ? fields : { ...fields, Language: options.language })
-    sending.value = false
     // A failed request shows nothing; the form stays open with what was typed.
     if (reply !== undefined && !disposed) handleReply(reply)
-  }
+  })
 
   onScopeDispose(() => {
     disposed = true
   })
 
-  return { earliest, yuyueShow, pickerValue, yuyueCount, Phone, yuyueinfo, sending, open, confirm }
+  return { earliest, yuyueShow, pickerValue, yuyueCount, Phone, yuyueinfo, sending: confirm.busy, open, confirm }
 }

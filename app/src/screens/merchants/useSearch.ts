@@ -1,4 +1,4 @@
-import { ref, shallowRef } from 'vue'
+import { computed, markRaw, ref, shallowRef } from 'vue'
 import { storedLanguage } from '../../i18n/catalogue'
 import type { MessageKey } from '../../i18n/types'
 import type { QueryValue } from '../../shell/location'
@@ -16,7 +16,7 @@ import {
 } from './searchFilters'
 import { nowLocPoint } from '../../state/position'
 import { toSearchRow, type SearchRow } from './searchRow'
-import { usePauseUntilScroll } from './usePauseUntilScroll'
+import { useEndlessList } from '../../ui/endlessList'
 
 const ALL = 99
 const NOTHING_FOUND_KEY: MessageKey = 'meiyoufaxianxiangguanxinxi'
@@ -46,17 +46,36 @@ export function useSearch(options: SearchOptions) {
   const searchValue = ref('')
   const filters = shallowRef<Filters>(initialFilters(ALL))
   const cateList = shallowRef<Choice<string>[]>([])
-  const leftList = shallowRef<SearchRow[]>([])
-  const loading = ref(false)
-  const finished = ref(false)
-  const noMore = ref(false)
-  /** Catalogue key of the end note. */
-  const noMoreKey = ref<MessageKey | null>(null)
-  const { paused, pause } = usePauseUntilScroll()
+  /** Set by the first search: the list is shown from then on, so it never asks for a page of its own first. */
+  const started = ref(false)
+  const list = useEndlessList<SearchRow>({
+    length: PAGE_LENGTH,
+    async fetchPage(start) {
+      const f = filters.value
+      const page = shopPageOf(
+        await searchPage({
+          start,
+          shopType: type.value,
+          language,
+          searchKey: searchValue.value,
+          payType: f.payment.value,
+          order: f.reservation.value,
+          shuJuType: f.dataSet.value,
+          sortType: f.sort.value,
+          secondTypeName: f.second.value,
+          position,
+        }),
+      )
+      return page && { rows: page.rows.map(toSearchRow), total: page.total }
+    },
+  })
+  /** The end note's key once the results have ended. */
+  const noMoreKey = computed<MessageKey | null>(() => {
+    if (!list.finished.value) return null
+    return list.total.value === 0 ? NOTHING_FOUND_KEY : NO_MORE_KEY
+  })
   let language = storedLanguage()
   let position = nowLocPoint()
-  let start = 0
-  let run = 0
   let categoryRun = 0
 
   function loadSecondTypes(code: number): void {
@@ -73,66 +92,21 @@ export function useSearch(options: SearchOptions) {
     loadSecondTypes(code)
   }
 
-  async function loadPage(): Promise<void> {
-    const mine = run
-    noMore.value = false
-    loading.value = true
-    const f = filters.value
-    const reply = await searchPage({
-      start,
-      shopType: type.value,
-      language,
-      searchKey: searchValue.value,
-      payType: f.payment.value,
-      order: f.reservation.value,
-      shuJuType: f.dataSet.value,
-      sortType: f.sort.value,
-      secondTypeName: f.second.value,
-      position,
-    })
-    if (mine !== run) return
-    const page = shopPageOf(reply)
-    loading.value = false
-    if (!page) {
-      // The same page is asked for again at the next scroll to the end.
-      pause()
-      return
-    }
-    start += PAGE_LENGTH
-    if (page.total === 0) {
-      end(NOTHING_FOUND_KEY)
-      return
-    }
-    leftList.value = [...leftList.value, ...page.rows.map(toSearchRow)]
-    if (start >= page.total) end(NO_MORE_KEY)
-  }
-
-  function end(key: MessageKey): void {
-    finished.value = true
-    noMore.value = true
-    noMoreKey.value = key
-  }
-
+  /** Each search starts the list over; pages of the search before are dropped. */
   function search(value: string): Promise<void> {
     options.closeMenus()
-    run++
-    finished.value = false
-    noMore.value = false
-    start = 0
-    leftList.value = []
     searchValue.value = value
     typed.value = value
-    return loadPage()
+    started.value = true
+    return list.restart()
   }
 
   /** An entry from the home screen (or the first entry of the run) starts everything over. */
   function startOver(queryType: QueryValue | undefined): Promise<void> {
     position = nowLocPoint()
     language = storedLanguage()
-    leftList.value = []
     cateList.value = []
     categoryRun++
-    start = 0
     if (queryType === undefined) {
       type.value = ALL
       // All categories are searched, so the menu marks "All".
@@ -167,13 +141,10 @@ export function useSearch(options: SearchOptions) {
     searchValue,
     filters,
     cateList,
-    leftList,
-    loading,
-    finished,
-    paused,
-    noMore,
+    // Kept as it is inside the screen's reactive state: the endless list reads its refs.
+    list: markRaw(list),
+    started,
     noMoreKey,
-    loadPage,
     search,
     startOver,
     chooseCategory,

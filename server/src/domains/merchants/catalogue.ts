@@ -174,6 +174,8 @@ declare module '../../core/services' {
 export interface ShopCatalogue {
   /** The catalogue, reloaded once its version moved; one load at a time. */
   current(now: number): Promise<Catalogue>;
+  /** This process changed a merchant: the next read looks at the version at once (others within CHECK_INTERVAL_MS). */
+  changed(): void;
 }
 
 /** The server's one catalogue of the database. */
@@ -194,6 +196,9 @@ export function createShopCatalogue(db: Kysely<DB>): ShopCatalogue {
         if (held === loading) held = undefined;
       });
       return loading.catalogue;
+    },
+    changed() {
+      if (held) held.checkedAt = -Infinity;
     },
   };
 }

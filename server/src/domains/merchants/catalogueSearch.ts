@@ -179,3 +179,8 @@ function nearestByLatitude(byLatitude: readonly CatalogueShop[], passes: (shop: 
   }
   return best;
 }
+
+/** The `count` merchants nearest to a point, in order, without counting all matches (places nearby need no total). */
+export function nearestShops(catalogue: Catalogue, point: Point, count: number): FoundShop[] {
+  return nearestByLatitude(catalogue.byLatitude, () => true, point, count);
+}

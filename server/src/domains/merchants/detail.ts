@@ -3,6 +3,7 @@ import type { MerchantDetail } from '../../../../contract/merchants';
 import type { LanguageId } from '../../../../contract/languages';
 import type { DB } from '../../db/schema';
 import { recommendItems } from './recommendInfo';
+import type { Catalogue } from './catalogue';
 import { averageScore } from './scores';
 
 /** The languages a text is looked for in: the asked one, then Chinese, then English (a missing translation still shows). */
@@ -18,12 +19,13 @@ function pick<T extends { language: LanguageId }>(rows: readonly T[], order: rea
   return rows[0];
 }
 
-/** One merchant as the detail screens show it, or undefined for an unknown id. */
-export async function merchantDetail(db: Kysely<DB>, shopId: number, language: LanguageId): Promise<MerchantDetail | undefined> {
+type Described = Omit<MerchantDetail, 'Score' | 'EvaluateCount'>;
+
+/** What a merchant's detail says besides its score, from the tables the catalogue's version follows. */
+async function describe(db: Kysely<DB>, shopId: number, language: LanguageId): Promise<Described | undefined> {
   const order = fallbackOrder(language);
   const shop = await db
     .selectFrom('shops')
-    .leftJoin('shop_scores', 'shop_scores.shop_id', 'shops.id')
     .select([
       'shops.id',
       'shops.shop_type',
@@ -35,13 +37,16 @@ export async function merchantDetail(db: Kysely<DB>, shopId: number, language: L
       'shops.lng',
       'shops.lat',
       'shops.da_yang',
-      'shop_scores.review_count',
-      'shop_scores.level_total',
     ])
     .where('shops.id', '=', shopId)
     .executeTakeFirst();
   if (!shop) return undefined;
-  const texts = await db.selectFrom('shop_texts').select(['language', 'name', 'address', 'info']).where('shop_id', '=', shopId).execute();
+  const texts = await db
+    .selectFrom('shop_texts')
+    .select(['language', 'name', 'address', 'info'])
+    .where('shop_id', '=', shopId)
+    .where('language', 'in', order)
+    .execute();
   const text = pick(texts, order);
   const dishRows = await db
     .selectFrom('shop_dishes')
@@ -61,7 +66,6 @@ export async function merchantDetail(db: Kysely<DB>, shopId: number, language: L
     );
     return dish ? [{ img: dish.img, name: dish.name }] : [];
   });
-  const count = Number(shop.review_count ?? 0);
   return {
     ShopID: shop.id,
     ShopName: text?.name ?? '',
@@ -78,9 +82,39 @@ export async function merchantDetail(db: Kysely<DB>, shopId: number, language: L
     Latitude: Number(shop.lat),
     DaYang: shop.da_yang,
     RecommendInfo: recommendItems(dishes),
-    Score: averageScore(count, Number(shop.level_total ?? 0)),
-    EvaluateCount: count,
   };
+}
+
+/** Details kept per catalogue: a change to the merchant tables makes a new catalogue, and so starts afresh. */
+const described = new WeakMap<Catalogue, Map<string, Promise<Described | undefined>>>();
+export const DETAILS_KEPT = 2000;
+
+function describedIn(catalogue: Catalogue, db: Kysely<DB>, shopId: number, language: LanguageId): Promise<Described | undefined> {
+  let kept = described.get(catalogue);
+  if (!kept) described.set(catalogue, (kept = new Map()));
+  const key = `${shopId}${language}`;
+  let detail = kept.get(key);
+  if (detail) {
+    // Most recently used last: the first is the one to drop.
+    kept.delete(key);
+  } else {
+    detail = describe(db, shopId, language);
+    detail.catch(() => kept.delete(key));
+    if (kept.size >= DETAILS_KEPT) kept.delete(kept.keys().next().value as string);
+  }
+  kept.set(key, detail);
+  return detail;
+}
+
+/** One merchant as the detail screens show it, or undefined for an unknown id; its score is always read afresh. */
+export async function merchantDetail(db: Kysely<DB>, catalogue: Catalogue, shopId: number, language: LanguageId): Promise<MerchantDetail | undefined> {
+  const [detail, score] = await Promise.all([
+    describedIn(catalogue, db, shopId, language),
+    db.selectFrom('shop_scores').select(['review_count', 'level_total']).where('shop_id', '=', shopId).executeTakeFirst(),
+  ]);
+  if (!detail) return undefined;
+  const count = Number(score?.review_count ?? 0);
+  return { ...detail, Score: averageScore(count, Number(score?.level_total ?? 0)), EvaluateCount: count };
 }
 
 /** The second-level categories of a category, in their order, named in `language`. */

@@ -6,7 +6,7 @@ import type { DB } from '../../db/schema';
 import type { NamedSpot } from '../geo';
 import { travelNoteTexts } from '../content';
 import type { ShopCatalogue } from './catalogue';
-import { searchShops } from './catalogueSearch';
+import { nearestShops } from './catalogueSearch';
 import { EARTH_RADIUS_M, type Point } from './geo';
 
 /** How far around a point places count as nearby, and how many of each kind are offered. */
@@ -85,8 +85,8 @@ export function createNearbyPlaces(db: Kysely<DB>, catalogue: ShopCatalogue, spo
   return {
     async around(point, language, now) {
       const [shops, placed] = await Promise.all([catalogue.current(now), placedNotes(now)]);
-      const merchants = searchShops(shops, { filters: { language, prefixes: [] }, order: 'nearest', point, start: 0, length: MERCHANTS_SHOWN })
-        .page.filter(({ distance }) => distance <= NEARBY_RADIUS_M)
+      const merchants = nearestShops(shops, point, MERCHANTS_SHOWN)
+        .filter(({ distance }) => distance <= NEARBY_RADIUS_M)
         .map(({ shop, distance }) => ({ distance, place: { id: shop.id, img: shop.images, name: shop.texts[language].name, type: shop.shopType } }));
       const nearNotes = placed
         .map((note) => ({ note, distance: metres(point, note.at) }))

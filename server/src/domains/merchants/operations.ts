@@ -85,8 +85,8 @@ export const merchantDetailOperation = defineOperation('UserHome', 1103)({
     ShopID: Type.Integer({ minimum: 1, maximum: 2_147_483_647 }),
     Language: languageField,
   }),
-  async run(fields, { db }) {
-    const detail = await merchantDetail(db, fields.ShopID, languageOf(fields.Language));
+  async run(fields, { db, now, services }) {
+    const detail = await merchantDetail(db, await services.catalogue.current(now()), fields.ShopID, languageOf(fields.Language));
     return detail ? { errorCode: '1', data: [detail] } : { errorCode: '0', data: [] };
   },
 });

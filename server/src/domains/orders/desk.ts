@@ -88,6 +88,8 @@ export const deskDaYang = defineOperation('ShopCenter', 4106)({
   auth: 'merchant',
   async run({ DaYang }, ctx) {
     const saved = await setDaYang(ctx.db, merchantLogin(ctx).shopId, DaYang);
+    // The merchant detail (1103) reads the catalogue: it shows the new state from the next request on.
+    ctx.services.catalogue.changed();
     return saved ? { errorCode: '1', data: 1 } : { errorCode: '0', data: 1 };
   },
 });
