@@ -7,7 +7,9 @@ const benches: Array<[string, string, string]> = [
   ['shops', './shops.ts', 'benchShops'],
   ['tiles', './tiles.ts', 'benchTiles'],
   ['accounts', './accounts.ts', 'benchAccounts'],
+  ['merchants', './merchants.ts', 'benchMerchants'],
   ['abuse', './abuse.ts', 'benchAbuse'],
+  ['rides', './rides.ts', 'benchRides'],
 ]
 
 await benchBundle()

@@ -26,7 +26,7 @@ const searchBody = (searchKey: string, page = 1) =>
 const request = (body: string) => ({ method: 'POST', path: SHOP_LIST, headers: FORM, body })
 
 /** Branches of the real merchants, spread over the city's land. */
-function generatedMerchants(templates: readonly MerchantContent[], from: number, count: number): MerchantContent[] {
+export function generatedMerchants(templates: readonly MerchantContent[], from: number, count: number): MerchantContent[] {
   let seed = 20_251_222 + from
   const rand = () => ((seed = (Math.imul(seed, 1_103_515_245) + 12_345) >>> 0) / 2 ** 32)
   return Array.from({ length: count }, (_, k) => {

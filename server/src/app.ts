@@ -1,6 +1,5 @@
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
-import helmet from '@fastify/helmet';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { sql, type Kysely } from 'kysely';
@@ -20,7 +19,7 @@ import { installErrorHandler } from './http/errors';
 import { handlerTables, type HandlerTables } from './http/handlers';
 import { RequestLog } from './http/requestLog';
 import { registerDomainRoutes } from './http/routes';
-import { HELMET_OPTIONS } from './http/securityHeaders';
+import { securityHeaders } from './http/securityHeaders';
 import { installStatic } from './http/static';
 import { buildServices } from './services';
 import type { Settings } from './settings';
@@ -61,8 +60,10 @@ export async function buildServer(settings: Settings, deps: ServerDeps): Promise
   limitConnectionsPerAddress(app.server, limits.maxPerAddress);
   app.addHook('onClose', () => services.map.close());
 
-  await app.register(helmet, HELMET_OPTIONS);
+  // Helmet's headers are the same for every reply: set from one list, a fraction of running helmet each time.
+  const headers = Object.fromEntries(securityHeaders());
   app.addHook('onRequest', async (request, reply) => {
+    reply.headers(headers);
     if (lacksHost(request)) {
       const { errorCode, message } = badRequest('missing Host header');
       return reply.code(400).header('connection', 'close').send({ errorCode, message });

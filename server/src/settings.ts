@@ -40,6 +40,8 @@ export interface Settings {
   tiles: { perAddress: number; workers: number };
   /** WEATHER_PROVIDER offline (the seasonal model) or http (WEATHER_URL, the model when it fails), WEATHER_TIMEOUT_MS. */
   weather: { provider: 'offline' | 'http'; url?: string; timeoutMs: number };
+  /** RIDE_PROVIDER simulator (our own, the default) or http (RIDE_URL with RIDE_KEY), RIDE_TIME_SCALE, RIDE_TIMEOUT_MS. */
+  rides: { provider: 'simulator' | 'http'; url?: string; key?: string; timeScale: number; timeoutMs: number };
 }
 
 const repositoryRoot = path.resolve(import.meta.dirname, '../..');
@@ -50,7 +52,7 @@ const LOG_LEVELS: readonly LogLevel[] = ['fatal', 'error', 'warn', 'info', 'debu
 const DEFAULT_CORS_ORIGINS = 'https://localhost,capacitor://localhost,http://localhost:5173';
 
 // Their values may hold a password: a problem names the variable only.
-const SECRET_SETTINGS = new Set(['SMTP_URL', 'SMS_URL', 'MERCHANT_PASSWORD']);
+const SECRET_SETTINGS = new Set(['SMTP_URL', 'SMS_URL', 'MERCHANT_PASSWORD', 'RIDE_URL', 'RIDE_KEY']);
 
 type Env = Record<string, string | undefined>;
 /** Turns the variable's text into a value, or returns a problem to report. */
@@ -112,8 +114,16 @@ export function loadSettings(env: Env = process.env): Settings {
       url: read('WEATHER_URL', urlWith(['http:', 'https:'])),
       timeoutMs: read('WEATHER_TIMEOUT_MS', integer(100, 60_000), '3000'),
     },
+    rides: {
+      provider: read('RIDE_PROVIDER', oneOf(['simulator', 'http'] as const), 'simulator'),
+      url: read('RIDE_URL', urlWith(['http:', 'https:'])),
+      key: read('RIDE_KEY', anyText),
+      timeScale: read('RIDE_TIME_SCALE', positiveNumber(10_000), '1'),
+      timeoutMs: read('RIDE_TIMEOUT_MS', integer(100, 3000), '2500'),
+    },
   };
   if (settings.weather.provider === 'http' && !settings.weather.url) problems.push('WEATHER_URL: required when WEATHER_PROVIDER=http');
+  if (settings.rides.provider === 'http' && !settings.rides.url) problems.push('RIDE_URL: required when RIDE_PROVIDER=http');
   if (settings.connections.headersTimeoutMs > settings.connections.requestTimeoutMs) {
     problems.push('HEADERS_TIMEOUT_MS: must not exceed REQUEST_TIMEOUT_MS');
   }
@@ -153,6 +163,14 @@ function oneOf<T extends string>(choices: readonly T[]): Parser<T> {
     (choices as readonly string[]).includes(text)
       ? { value: text as T }
       : { problem: `expected one of ${choices.join(', ')}` };
+}
+
+/** A number above 0, fractions allowed, up to `max`. */
+function positiveNumber(max: number): Parser<number> {
+  return (text) => {
+    const value = /^\d+(\.\d+)?$/.test(text) ? Number(text) : NaN;
+    return value > 0 && value <= max ? { value } : { problem: `expected a number above 0, at most ${max}` };
+  };
 }
 
 const boolean: Parser<boolean> = (text) => {

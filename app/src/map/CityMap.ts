@@ -3,35 +3,20 @@ import 'leaflet/dist/leaflet.css'
 import './cityMap.css'
 import { text } from '../api/replies'
 import { storedLanguage } from '../i18n/catalogue'
-import { ServerBaseUrl } from '../settings'
 import { isTallScreen } from '../shell/device'
 import { categoryShops } from './api'
-import { AREA_ERROR, AreaRestriction, type Point, type Rect } from './areaRestriction'
+import { AREA_ERROR, AreaRestriction, type Point } from './areaRestriction'
 import { getShopType, SHOPPING_INDEX } from './categories'
 import { CategoryBarControl, IconButtonControl, homeButton, locateButton, setToggleState, toggleButton } from './controls'
 import { infoBoxContent, ownPositionIcon, shopIcon, type MapShop } from './markers'
+import { ALLOWED_AREA, handDrawnTiles, MAX_ZOOM, MIN_ZOOM } from './tiles'
 import { label, takeLanguageSnapshot, viewState } from './viewState'
-
-export const ALLOWED_AREA: Rect = { south: 35.849492, west: 120.011481, north: 36.189585, east: 120.697095 }
-export const MIN_ZOOM = 12
-export const MAX_ZOOM = 16
 
 export interface CityMapDeps {
   /** The device's position in BD-09, or null when it cannot be had. */
   locate(): Promise<Point | null>
   openShop(shop: MapShop): void
   goHome(): void
-}
-
-/** Our tiles, addressed by zoom, column and row under the server's base address. */
-export function tileUrl(z: number, x: number, y: number): string {
-  return `${ServerBaseUrl}tiles/tiles/${z}/tile${x}_${y}.png`
-}
-
-class HandDrawnTiles extends L.TileLayer {
-  override getTileUrl(coords: L.Coords): string {
-    return tileUrl(coords.z, coords.x, coords.y)
-  }
 }
 
 /** The city map: a fixed zoom range, an allowed area, the hand-drawn tiles, four controls and the merchants of a category. */
@@ -89,7 +74,7 @@ export class CityMap {
   }
 
   titlLayer(): void {
-    new HandDrawnTiles('', { minZoom: MIN_ZOOM, maxZoom: MAX_ZOOM, noWrap: true }).addTo(this.map)
+    handDrawnTiles().addTo(this.map)
   }
 
   changeType(index: number): void {

@@ -29,6 +29,13 @@ export function shopIcon(shopType: unknown): L.Icon {
 export const ownPositionIcon = (): L.Icon =>
   L.icon({ iconUrl: 'static/map/me.png', iconSize: [14, 17], iconAnchor: [7, 17] })
 
+/** Where a ride goes: the pin's tip on the point. */
+export const destinationIcon = (): L.Icon =>
+  L.icon({ iconUrl: 'static/map/destination.png', iconSize: [14, 18], iconAnchor: [7, 18] })
+
+/** The driver's car, centred on where it is. */
+export const carIcon = (): L.Icon => L.icon({ iconUrl: 'static/map/car.png', iconSize: [16, 24], iconAnchor: [8, 12] })
+
 /** The info box: first picture, the name as a link to the merchant, a call button. Texts are set as text, never as HTML. */
 export function infoBoxContent(shop: MapShop, openShop: (shop: MapShop) => void): HTMLElement {
   const box = document.createElement('div')

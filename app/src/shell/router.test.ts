@@ -104,6 +104,17 @@ describe('ScreenHost', () => {
     expect(host.current.value.text).toBe('/Merchant?shopId=9')
   })
 
+  it('remembers the location shown before the current one, forwards and back', async () => {
+    const host = new ScreenHost(rows, memoryBar())
+    await host.go('/index')
+    expect(host.previous).toBeUndefined()
+    await host.go('/Merchant?shopId=1')
+    expect(host.previous?.path).toBe('/index')
+    await host.go('/travel_info?id=2')
+    host.back(1)
+    expect([host.previous?.path, host.current.value.path]).toEqual(['/travel_info', '/Merchant'])
+  })
+
   it('gives every history entry its own key, so a screen that is not kept gets a fresh instance', async () => {
     const host = new ScreenHost(rows, memoryBar())
     await host.go('/Merchant?shopId=1')

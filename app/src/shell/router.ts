@@ -66,6 +66,7 @@ export class ScreenHost {
   private nextKey = 1
   private pending = 0
   private written = ''
+  private before: Location | undefined
 
   constructor(
     private readonly rows: readonly RouteRow[] = RouteTable,
@@ -111,6 +112,11 @@ export class ScreenHost {
 
   get depth(): number {
     return this.history.length
+  }
+
+  /** The location shown before the current one: the screen the user came from. */
+  get previous(): Location | undefined {
+    return this.before
   }
 
   private async show(target: RouteTarget, mode: 'push' | 'replace'): Promise<void> {
@@ -168,6 +174,7 @@ export class ScreenHost {
   }
 
   private commit(location: Location): void {
+    if (this.current.value.key !== 0) this.before = this.current.value
     this.current.value = location
     this.written = addressText(location.path, location.query)
     this.addressBar.write(this.written)

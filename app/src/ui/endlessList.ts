@@ -15,10 +15,10 @@ export interface EndlessListOptions<Row> {
   indicator?(): { close(): void }
 }
 
-/** After a page arrives: move on by one page; the list ends once `start` reaches `total`. */
-export function nextPage(start: number, length: number, total: number): { start: number; ended: boolean } {
+/** After a page arrives: move on by one page; the list ends once `start` reaches `total`, or at a page without rows. */
+export function nextPage(start: number, length: number, total: number, received = length): { start: number; ended: boolean } {
   const next = start + length
-  return { start: next, ended: next >= total }
+  return { start: next, ended: next >= total || received === 0 }
 }
 
 /**
@@ -58,7 +58,7 @@ export function useEndlessList<Row>(options: EndlessListOptions<Row>) {
       return
     }
     rows.value = [...rows.value, ...page.rows]
-    const step = nextPage(start, options.length, page.total)
+    const step = nextPage(start, options.length, page.total, page.rows.length)
     start = step.start
     total.value = page.total
     finished.value = step.ended

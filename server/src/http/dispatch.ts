@@ -43,12 +43,15 @@ export function registerHandlers(app: FastifyInstance, tables: HandlerTables, de
   }
 }
 
-/** Registers `POST /<path>` for each single-path operation. */
+/**
+ * Registers `POST /<path>` for each single-path operation. The `:name` segments of a path are
+ * fields of the operation like those of the form, and win over a form field of the same name.
+ */
 export function registerPathOperations(app: FastifyInstance, operations: readonly PathOperation[], deps: DispatchDeps): void {
   for (const operation of operations) {
     const path = `/${OPERATION_PATHS[operation.name]}`;
     const run = prepare(app, path, operation, deps);
-    app.post(path, (request, reply) => run(request, reply, formBody(request.body)));
+    app.post<{ Params: Record<string, string> }>(path, (request, reply) => run(request, reply, { ...formBody(request.body), ...request.params }));
   }
 }
 
@@ -71,7 +74,7 @@ function prepare(app: FastifyInstance, label: string, operation: Runnable, deps:
       }
     }
     // A merchant's login is no user's: user operations answer it as if no one were logged in.
-    if (operation.auth === 'user' && request.user?.kind !== 'user') throw unauthorized();
+    if (operation.auth && request.user?.kind !== operation.auth) throw unauthorized();
     if (!validate(fields)) throw badRequest(describeValidationError(validate.errors));
     rejectNonFinite(fields);
     return operation.run(fields, contextOf(request, deps));

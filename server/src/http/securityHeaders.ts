@@ -1,6 +1,6 @@
 import helmet, { type HelmetOptions } from 'helmet';
 
-/** The security headers of every reply; `@fastify/helmet` sends them on routed replies. */
+/** The security headers of every reply, from helmet with these options. */
 export const HELMET_OPTIONS = {
   contentSecurityPolicy: {
     directives: {
@@ -21,8 +21,9 @@ export const HELMET_OPTIONS = {
 let recorded: ReadonlyArray<readonly [string, string]> | undefined;
 
 /**
- * The same headers as name/value pairs, for the replies written before or outside routing (a
- * malformed request line, oversized headers, a bad address): taken once from helmet itself.
+ * The same headers as name/value pairs, taken once from helmet itself: every routed reply gets them,
+ * and so do the replies written before or outside routing (a malformed request line, oversized
+ * headers, a bad address).
  */
 export function securityHeaders(): ReadonlyArray<readonly [string, string]> {
   if (!recorded) {

@@ -22,6 +22,7 @@ export { createDelivery } from './delivery';
 export { addOrderNotice, markOrderNoticesSeen } from './notices';
 export { createPasswordHasher } from './passwords';
 export { resolveToken } from './tokens';
+export { userCard, type UserCard } from './users';
 
 /** Users, merchant logins, login tokens, verification codes and the order-notice badge. */
 export const accounts = {

@@ -8,6 +8,7 @@ import { banner, carousel, popularNotes, tagsOfNote } from './operations';
 import { contentSeeder } from './seed';
 
 export { readContentFiles } from './contentFiles';
+export { travelNoteTexts } from './repository';
 
 /** The home screen's carousel and banner, travel notes and their tags, and the pictures of all content. */
 export const content = {

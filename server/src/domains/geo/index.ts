@@ -5,6 +5,7 @@ export type { Geodata } from './geodata'
 export { isOnLand } from './land'
 export { createPlaceIndex, type PlaceIndex } from './placeIndex'
 export { createMapService, geoWorld, type MapService } from './service'
+export { namedSpots, type NamedSpot } from './spots'
 export { createTileDrawer } from './tileDrawer'
 
 /** Marlport's map: tiles, routes and addresses from its geodata. */

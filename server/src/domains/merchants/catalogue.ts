@@ -212,6 +212,8 @@ declare module '../../core/services' {
 export interface ShopCatalogue {
   /** The catalogue, loaded again once its version moved; one load at a time. */
   current(now: number): Promise<Catalogue>;
+  /** This process changed a merchant: the next read looks at the version at once (others within CHECK_INTERVAL_MS). */
+  changed(): void;
 }
 
 /** The server's one catalogue of the database. */
@@ -233,6 +235,9 @@ export function createShopCatalogue(db: Kysely<DB>): ShopCatalogue {
       };
       loading.catalogue.then((catalogue) => catalogue.termsReady.catch(forget), forget);
       return loading.catalogue;
+    },
+    changed() {
+      if (held) held.checkedAt = -Infinity;
     },
   };
 }

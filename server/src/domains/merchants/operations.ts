@@ -1,10 +1,12 @@
 import { Type } from '@sinclair/typebox';
 import { NO_FILTER } from '../../../../contract/categories';
 import type { ShopListRow } from '../../../../contract/homePage';
+import { badRequest } from '../../core/errors';
 import { integerEnum, languageField, languageOf, readDegrees } from '../../core/fields';
-import { defineOperation } from '../../core/operation';
+import { defineOperation, definePathOperation } from '../../core/operation';
 import { listedShops } from './catalogueRows';
 import { searchShops, type ShopFilters } from './catalogueSearch';
+import { merchantDetail, secondLevelCategories } from './detail';
 import { DEFAULT_POINT, type Point } from './geo';
 import { queryPrefixes } from './searchTerms';
 
@@ -67,3 +69,39 @@ function requestPoint(longitude: string, latitude: string): Point {
   const lat = readDegrees('Latitude', latitude, 90);
   return { lng: lng ?? DEFAULT_POINT.lng, lat: lat ?? DEFAULT_POINT.lat };
 }
+
+export const merchantDetailOperation = defineOperation('UserHome', 1103)({
+  fields: Type.Object({
+    ShopID: Type.Integer({ minimum: 1, maximum: 2_147_483_647 }),
+    Language: languageField,
+  }),
+  async run(fields, { db, now, services }) {
+    const detail = await merchantDetail(db, await services.catalogue.current(now()), fields.ShopID, languageOf(fields.Language));
+    return detail ? { errorCode: '1', data: [detail] } : { errorCode: '0', data: [] };
+  },
+});
+
+export const secondTypesOperation = defineOperation('UserHome', 1116)({
+  fields: Type.Object({
+    ShopType: Type.Integer({ minimum: 0, maximum: NO_FILTER }),
+    Language: languageField,
+  }),
+  async run(fields, { db }) {
+    return { errorCode: '1', data: await secondLevelCategories(db, fields.ShopType, languageOf(fields.Language)) };
+  },
+});
+
+export const recommendOperation = definePathOperation('recommend')({
+  fields: Type.Object({
+    latitude: Type.String({ maxLength: 40 }),
+    longitude: Type.String({ maxLength: 40 }),
+    language: languageField,
+  }),
+  async run(fields, { now, services }) {
+    const lng = readDegrees('longitude', fields.longitude, 180);
+    const lat = readDegrees('latitude', fields.latitude, 90);
+    if (lng === undefined || lat === undefined) throw badRequest('fields latitude and longitude are needed');
+    const list = await services.nearby.around({ lng, lat }, languageOf(fields.language), now());
+    return { success: true, data: { list, total: list.length } };
+  },
+});

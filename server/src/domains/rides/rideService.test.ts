@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { GEO_DIR, type LngLat } from '../geo/geodata';
 import { distanceMetres } from '../geo/projection';
 import { geoWorld } from '../geo/service';
-import { bd09ToGcj02 } from './coordinates';
+import { bd09ToGcj02 } from '../../../../contract/coordinates';
 import { loadDrivers } from './drivers';
 import { createRideProvider, type RideSettings } from './rideService';
 import { memoryRideStore } from './rideStore';
