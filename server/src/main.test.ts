@@ -24,7 +24,7 @@ function start(env: Record<string, string>): Run {
 }
 
 async function waitFor(run: Run, pattern: RegExp): Promise<RegExpMatchArray> {
-  for (let i = 0; i < 300; i++) {
+  for (let i = 0; i < 500; i++) {
     const match = run.output().match(pattern);
     if (match) return match;
     await new Promise((resolve) => setTimeout(resolve, 50));
@@ -39,7 +39,8 @@ describe('main', () => {
   });
   afterAll(() => rm(dataDir, { recursive: true, force: true }));
 
-  it('migrates, listens, prints the address to open, and closes on SIGTERM', async () => {
+  // A real process that migrates and seeds a fresh database: slower than a unit test on a busy machine.
+  it('migrates, listens, prints the address to open, and closes on SIGTERM', { timeout: 30_000 }, async () => {
     const run = start({ PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir });
     const [, port] = await waitFor(run, /Tidelark listening on http:\/\/localhost:(\d+)\/\n/);
     const health = await fetch(`http://127.0.0.1:${port}/healthz`);

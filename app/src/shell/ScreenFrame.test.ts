@@ -33,6 +33,7 @@ vi.mock('./routeTable', async (importOriginal) => {
 describe('ScreenFrame', async () => {
   const { host } = await import('./router')
   const { default: ScreenFrame } = await import('./ScreenFrame.vue')
+  const { chooseLanguage } = await import('../i18n/catalogue')
 
   async function frame() {
     const wrapper = mount(ScreenFrame)
@@ -76,6 +77,21 @@ describe('ScreenFrame', async () => {
     await flushPromises()
     expect(wrapper.find('.tab-bar').exists()).toBe(false)
     wrapper.unmount()
+  })
+
+  it.each([
+    ['_bosi', '/shop_info?id=1', 'ltr'],
+    ['_bosi', '/videoList', undefined],
+    ['_ying', '/shop_info?id=1', undefined],
+  ] as const)('in %s, %s starts with direction %s; the tab bar stays left to right', async (language, path, dir) => {
+    await chooseLanguage(language)
+    const wrapper = await frame()
+    await host.go(path)
+    await flushPromises()
+    expect(wrapper.find('.main-view').attributes('dir')).toBe(dir)
+    if (path === '/videoList') expect(wrapper.find('.footer-view').attributes('dir')).toBe('ltr')
+    wrapper.unmount()
+    await chooseLanguage('_zhong')
   })
 
   it('leaves both views empty for a path that matches no row', async () => {

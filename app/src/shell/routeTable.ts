@@ -41,6 +41,14 @@ const ACCOUNT: Layout = { needsLogin: true }
 /** Screens the frame creates once and keeps, with their state, for the whole run. */
 export const CACHED_SCREENS = ['allmap', 'index', 'newSearchList']
 
+/**
+ * Screens that lay out only some blocks right to left in Persian, each block marked by the screen
+ * itself; the rest of them stays left to right. Every other screen reads right to left as a whole.
+ */
+export const RTL_BLOCK_SCREENS = [
+  'index', 'new_my', 'shop_info', 'newSearchList', 'get_car', 'find_list', 'find_info', 'travel_list', 'tranvel_info', 'shipin', 'help',
+]
+
 export const RouteTable: readonly RouteRow[] = [
   { path: '/', name: '', redirect: '/initVideo' },
   { path: '/initVideo', name: 'InitVideo', component: 'initVideo', load: () => import('../screens/home/initVideo.vue') },

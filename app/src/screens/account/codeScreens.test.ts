@@ -107,12 +107,12 @@ describe.each(screens)('$name code button', ({ screen, path, sms, email }) => {
 })
 
 describe('code replies other than "sent"', () => {
-  type Toast = { key: MessageKey } | { text: string } | null
+  type Toast = { key: MessageKey } | null
   it.each<{ on: number; data: number; toast: Toast }>([
     { on: 0, data: 0, toast: { key: 'gaizhanghaoyizhuce' } },
-    { on: 0, data: -1, toast: { text: '邮件发送失败，请重试' } },
+    { on: 0, data: -1, toast: { key: 'youjianfasongshibaiqingchongshi' } },
     { on: 0, data: 7, toast: null },
-    { on: 1, data: -1, toast: { text: '请求发送失败' } },
+    { on: 1, data: -1, toast: { key: 'qingqiufasongshibai' } },
     { on: 1, data: 0, toast: null },
     { on: 1, data: -99, toast: null },
   ])('screen $on, data $data: toast $toast, no countdown', async ({ on, data, toast }) => {
@@ -121,7 +121,7 @@ describe('code replies other than "sent"', () => {
     await pressCode()
     server.calls[0].reply({ errorCode: '0', data })
     await flushPromises()
-    expect(toastTexts()).toEqual(toast === null ? [] : ['key' in toast ? t(toast.key) : toast.text])
+    expect(toastTexts()).toEqual(toast === null ? [] : [t(toast.key)])
     expect(shownCode()).toBe('button')
     expect(vi.getTimerCount()).toBe(0)
   })

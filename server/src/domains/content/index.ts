@@ -1,6 +1,8 @@
 import type { Domain } from '../../core/domain';
 import { problemsIn } from '../contentCheck';
-import { readContentFiles, validateContent } from './contentFiles';
+import { phoneProblemsIn } from '../contentPhones';
+import { PlaceCheck, placeIndexIn } from '../contentPlaces';
+import { CONTENT_FILES, readContentFiles, validateContent } from './contentFiles';
 import * as contentTables from './migrations/0002_content';
 import { banner, carousel, popularNotes, tagsOfNote } from './operations';
 import { contentSeeder } from './seed';
@@ -16,5 +18,16 @@ export const content = {
   folders: [{ prefix: '/media/', folder: 'media', cacheControl: 'public, max-age=86400' }],
   migrations: { '0002_content': contentTables },
   seeders: [contentSeeder],
-  checkContent: (contentDir) => problemsIn(contentDir, readContentFiles, validateContent),
+  checkContent: (contentDir) => [
+    ...problemsIn(contentDir, readContentFiles, validateContent),
+    ...slidePlaceProblems(contentDir),
+    ...phoneProblemsIn(contentDir, Object.values(CONTENT_FILES)),
+  ],
 } satisfies Domain;
+
+/** The carousel's titles call places what the map calls them. */
+function slidePlaceProblems(contentDir: string): string[] {
+  const check = new PlaceCheck(placeIndexIn(contentDir));
+  readContentFiles(contentDir).carousel.forEach((slide, i) => check.localized(`carousel[${i}].title`, slide.title));
+  return check.problems;
+}

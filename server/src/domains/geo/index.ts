@@ -1,7 +1,9 @@
 import type { Domain } from '../../core/domain'
 import { mapGeocode, mapRoute, tiles } from './routes'
 
+export type { Geodata } from './geodata'
 export { isOnLand } from './land'
+export { createPlaceIndex, type PlaceIndex } from './placeIndex'
 export { createMapService, geoWorld } from './service'
 export { namedSpots, type NamedSpot } from './spots'
 export { createTileDrawer } from './tileDrawer'

@@ -1,10 +1,13 @@
 import type { Domain } from '../../core/domain';
 import { problemsIn } from '../contentCheck';
-import { readMerchantFiles, validateMerchantFiles } from './contentFiles';
-import { checkMerchantExtras, readExtrasWithMerchants } from './extras';
+import { phoneProblemsIn } from '../contentPhones';
+import { placeIndexIn } from '../contentPlaces';
+import { MERCHANT_FILES, readMerchantFiles, validateMerchantFiles } from './contentFiles';
+import { checkMerchantExtras, EXTRAS_FILES, readExtrasWithMerchants, readMerchantExtras } from './extras';
 import * as merchantTables from './migrations/0003_merchants';
 import * as scoresAndSeats from './migrations/0008_shop_scores_and_seats';
 import { merchantDetailOperation, recommendOperation, secondTypesOperation, shopList } from './operations';
+import { merchantPlaceProblems } from './placeCheck';
 import { dishSeeder, merchantSeeder } from './seed';
 
 export { createShopCatalogue } from './catalogue';
@@ -33,5 +36,7 @@ export const merchants = {
   checkContent: (contentDir) => [
     ...problemsIn(contentDir, readMerchantFiles, validateMerchantFiles),
     ...problemsIn(contentDir, readExtrasWithMerchants, checkMerchantExtras),
+    ...merchantPlaceProblems({ ...readMerchantFiles(contentDir), ...readMerchantExtras(contentDir) }, placeIndexIn(contentDir)),
+    ...phoneProblemsIn(contentDir, [...Object.values(MERCHANT_FILES), ...Object.values(EXTRAS_FILES)]),
   ],
 } satisfies Domain;
