@@ -32,7 +32,8 @@ export default defineConfig({
     trace: 'retain-on-failure',
   },
   webServer: {
-    command: 'npx tsx server/src/main.ts',
+    // The compiled server, as `npm start` runs it: scripts/e2e.mjs builds it first.
+    command: 'node dist/server/main.js',
     url: `http://127.0.0.1:${port}/healthz`,
     reuseExistingServer: false,
     timeout: 120_000,

@@ -13,9 +13,11 @@ import { installAuth } from './http/auth';
 import { answerClientError, answerFrameworkError, isBarePreflight, lacksHost } from './http/clientErrors';
 import { clientKey } from './http/clientKey';
 import { limitConnectionsPerAddress } from './http/connections';
+import { installCompression } from './http/compression';
 import { registerHandlers } from './http/dispatch';
 import { installErrorHandler } from './http/errors';
 import { handlerTables, type HandlerTables } from './http/handlers';
+import { RequestLog } from './http/requestLog';
 import { registerDomainRoutes } from './http/routes';
 import { securityHeaders } from './http/securityHeaders';
 import { installStatic } from './http/static';
@@ -53,6 +55,7 @@ export async function buildServer(settings: Settings, deps: ServerDeps): Promise
     return503OnClosing: false,
     frameworkErrors: answerFrameworkError,
     clientErrorHandler: answerClientError,
+    logController: new RequestLog(),
   });
   limitConnectionsPerAddress(app.server, limits.maxPerAddress);
   app.addHook('onClose', () => services.map.close());
@@ -85,6 +88,7 @@ export async function buildServer(settings: Settings, deps: ServerDeps): Promise
     errorResponseBuilder: (_request, context) => tooManyRequests(Math.ceil(context.ttl / 1000)),
   });
   await app.register(formbody);
+  await installCompression(app);
 
   installErrorHandler(app);
   installAuth(app, deps.db, deps.resolveToken ?? resolveToken);

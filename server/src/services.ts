@@ -3,7 +3,7 @@ import type { Kysely } from 'kysely';
 import type { Services } from './core/services';
 import type { DB } from './db/schema';
 import { createDelivery, createPasswordHasher } from './domains/accounts';
-import { createMapService, createTileDrawer, geoWorld, namedSpots } from './domains/geo';
+import { createMapService, createTileDrawer, geoWorld, namedSpots, type MapService } from './domains/geo';
 import { createNearbyPlaces, createShopCatalogue } from './domains/merchants';
 import { weatherProvider } from './domains/tools';
 import type { Settings } from './settings';
@@ -12,7 +12,6 @@ import type { Settings } from './settings';
 export function buildServices(settings: Settings, db: Kysely<DB>): Services {
   const catalogue = createShopCatalogue(db);
   const geoDir = path.join(settings.contentDir, 'geo');
-  const world = geoWorld(geoDir);
   return {
     delivery: createDelivery({
       dataDir: settings.dataDir,
@@ -23,9 +22,21 @@ export function buildServices(settings: Settings, db: Kysely<DB>): Services {
     passwords: createPasswordHasher(settings.scryptN, { queueLength: settings.hashQueueLength }),
     passwordChecks: settings.passwordRateLimit,
     catalogue,
-    nearby: createNearbyPlaces(db, catalogue, namedSpots(world)),
+    nearby: createNearbyPlaces(db, catalogue, () => namedSpots(geoWorld(geoDir))),
     weather: weatherProvider(settings.weather),
-    map: createMapService(world, path.join(settings.dataDir, 'tiles'), createTileDrawer(geoDir, settings.tiles.workers)),
+    map: onFirstUse(() => createMapService(geoWorld(geoDir), path.join(settings.dataDir, 'tiles'), createTileDrawer(geoDir, settings.tiles.workers))),
     tileRequests: { max: settings.tiles.perAddress, timeWindowMs: 60_000 },
+  };
+}
+
+/** The map's geodata, road graph and tile workers take a third of a second and tens of megabytes: made on the first request that needs them. */
+function onFirstUse(create: () => MapService): MapService {
+  let service: MapService | undefined;
+  const made = () => (service ??= create());
+  return {
+    route: (...args) => made().route(...args),
+    address: (...args) => made().address(...args),
+    tile: (...args) => made().tile(...args),
+    close: async () => service?.close(),
   };
 }

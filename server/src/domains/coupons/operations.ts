@@ -5,7 +5,7 @@ import { actingUser } from '../../core/context';
 import { languageField, languageOf } from '../../core/fields';
 import { definePathOperation } from '../../core/operation';
 import { userCard } from '../accounts';
-import { shopCard } from '../merchants';
+import { shopCards } from '../merchants';
 import { CLAIM_MESSAGES } from './messages';
 import { claimableBatches, claimCoupon, userCoupons } from './repository';
 
@@ -58,8 +58,9 @@ export const couponList = definePathOperation('couponList')({
     const userId = actingUser(ctx, fields.userId);
     const language = languageOf(fields.language);
     const [{ rows, total }, catalogue] = await Promise.all([userCoupons(ctx.db, userId, language, fields.start, fields.length), ctx.services.catalogue.current(ctx.now())]);
+    const shops = await shopCards(ctx.db, catalogue, rows.map((row) => row.shop_id), language);
     const list = rows.map((row): UserCoupon => {
-      const shop = shopCard(catalogue, row.shop_id, language);
+      const shop = shops.get(row.shop_id);
       return {
         shopId: row.shop_id,
         shopName: shop?.name ?? '',

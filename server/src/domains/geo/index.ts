@@ -4,7 +4,7 @@ import { mapGeocode, mapRoute, tiles } from './routes'
 export type { Geodata } from './geodata'
 export { isOnLand } from './land'
 export { createPlaceIndex, type PlaceIndex } from './placeIndex'
-export { createMapService, geoWorld } from './service'
+export { createMapService, geoWorld, type MapService } from './service'
 export { namedSpots, type NamedSpot } from './spots'
 export { createTileDrawer } from './tileDrawer'
 

@@ -15,13 +15,15 @@ export interface TileDrawer {
 /** Tiles waiting for a worker; a map asks for a screenful (about 30) at a time. */
 const QUEUE_LENGTH = 256
 
-const workerFile = fileURLToPath(new URL('./tileWorker.ts', import.meta.url))
+// Compiled, the worker is bundled beside the server's file as tileWorker.js; from source it is TypeScript.
+const compiled = !import.meta.url.endsWith('.ts')
+const workerFile = fileURLToPath(new URL(compiled ? './tileWorker.js' : './tileWorker.ts', import.meta.url))
 
 export function createTileDrawer(geoDir: string, workers: number): TileDrawer {
   const pool = new Piscina<TileTask, Uint8Array>({
     filename: workerFile,
-    // The worker is TypeScript, as the server is: it loads through the same loader.
-    execArgv: ['--import', 'tsx'],
+    // From source the worker loads through the same TypeScript loader as the server.
+    execArgv: compiled ? [] : ['--import', 'tsx'],
     minThreads: 0,
     maxThreads: workers,
     maxQueue: QUEUE_LENGTH,

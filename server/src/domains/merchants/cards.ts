@@ -1,5 +1,8 @@
+import type { Kysely } from 'kysely';
 import type { LanguageId } from '../../../../contract/languages';
-import type { Catalogue, CatalogueShop } from './catalogue';
+import type { DB } from '../../db/schema';
+import type { Catalogue } from './catalogue';
+import { listedShops } from './catalogueRows';
 
 /** A merchant as other lists show it beside their own rows (a coupon's merchant). */
 export interface ShopCard {
@@ -9,15 +12,25 @@ export interface ShopCard {
   images: string;
 }
 
-const byId = new WeakMap<Catalogue, Map<number, CatalogueShop>>();
+const ranksById = new WeakMap<Catalogue, Map<number, number>>();
 
-/** The card of a merchant of the catalogue, in `language`; undefined for a merchant it does not hold. */
-export function shopCard(catalogue: Catalogue, shopId: number, language: LanguageId): ShopCard | undefined {
-  let index = byId.get(catalogue);
-  if (!index) {
-    index = new Map(catalogue.shops.map((shop) => [shop.id, shop]));
-    byId.set(catalogue, index);
+function rankOf(catalogue: Catalogue, shopId: number): number | undefined {
+  let ranks = ranksById.get(catalogue);
+  if (!ranks) {
+    ranks = new Map(Array.from(catalogue.where.ids, (id, rank) => [id, rank]));
+    ranksById.set(catalogue, ranks);
   }
-  const shop = index.get(shopId);
-  return shop && { name: shop.texts[language].name, address: shop.texts[language].address, images: shop.images };
+  return ranks.get(shopId);
+}
+
+/** The cards of some merchants of the catalogue, in `language`, by id; a merchant it does not hold has none. */
+export async function shopCards(db: Kysely<DB>, catalogue: Catalogue, shopIds: readonly number[], language: LanguageId): Promise<Map<number, ShopCard>> {
+  const ranks = [...new Set(shopIds)].flatMap((id) => {
+    const rank = rankOf(catalogue, id);
+    return rank === undefined ? [] : [rank];
+  });
+  const rows = await listedShops(db, catalogue, ranks, language);
+  const cards = new Map<number, ShopCard>();
+  for (const row of rows) if (row) cards.set(row.ShopID, { name: row.ShopName, address: row.Address, images: row.Img });
+  return cards;
 }

@@ -11,7 +11,7 @@ import { merchantPlaceProblems } from './placeCheck';
 import { dishSeeder, merchantSeeder } from './seed';
 
 export { createShopCatalogue } from './catalogue';
-export { shopCard, type ShopCard } from './cards';
+export { shopCards, type ShopCard } from './cards';
 export { CITY_BOX, loadMerchantFiles, readMerchantFiles, type MerchantContent } from './contentFiles';
 export { loadMerchantExtras, type CouponContent, type ReviewContent } from './extras';
 export { createNearbyPlaces } from './nearby';

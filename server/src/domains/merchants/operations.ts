@@ -4,6 +4,7 @@ import type { ShopListRow } from '../../../../contract/homePage';
 import { badRequest } from '../../core/errors';
 import { integerEnum, languageField, languageOf, readDegrees } from '../../core/fields';
 import { defineOperation, definePathOperation } from '../../core/operation';
+import { listedShops } from './catalogueRows';
 import { searchShops, type ShopFilters } from './catalogueSearch';
 import { merchantDetail, secondLevelCategories } from './detail';
 import { DEFAULT_POINT, type Point } from './geo';
@@ -31,7 +32,7 @@ export const shopList = defineOperation('UserHome', 1102)({
     Latitude: Type.String({ maxLength: 40, default: '' }),
     SecondTypeName: Type.String({ maxLength: 200, default: '' }),
   }),
-  async run(fields, { now, services }) {
+  async run(fields, { db, now, services }) {
     const language = languageOf(fields.Language);
     const point = requestPoint(fields.Longitude, fields.Latitude);
     const categoryName = fields.SecondTypeName.trim();
@@ -44,30 +45,19 @@ export const shopList = defineOperation('UserHome', 1102)({
       categoryName: categoryName === '' ? undefined : categoryName,
       prefixes: queryPrefixes(fields.SearchKey),
     };
-    const results = searchShops(await services.catalogue.current(now()), {
+    const catalogue = await services.catalogue.current(now());
+    if (filters.prefixes.length > 0) await catalogue.termsReady;
+    const results = searchShops(catalogue, {
       filters,
       order: fields.SortType === 2 ? 'nearest' : 'smart',
       point,
       start: fields.start,
       length: Math.min(fields.length, MAX_PAGE_LENGTH),
     });
-    const tableData = results.page.map(({ shop, distance }): ShopListRow => {
-      const text = shop.texts[language];
-      return {
-        ShopID: shop.id,
-        ShopName: text.name,
-        ShopType: shop.shopType,
-        Img: shop.images,
-        Address: text.address,
-        Phone: shop.phone,
-        BusinessHours: shop.businessHours,
-        XiaoFei: shop.xiaoFei,
-        RecommendInfo: text.recommend,
-        Longitude: shop.lng,
-        Latitude: shop.lat,
-        DaYang: shop.daYang,
-        JuLi: Math.round(distance),
-      };
+    const rows = await listedShops(db, catalogue, results.page.map((found) => found.rank), language);
+    const tableData = results.page.flatMap(({ distance }, i): ShopListRow[] => {
+      const row = rows[i];
+      return row ? [{ ...row, JuLi: Math.round(distance) }] : [];
     });
     return { errorCode: '1', data: { total: results.total, tableData } };
   },
