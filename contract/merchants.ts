@@ -8,6 +8,7 @@
 
 import type { Envelope } from './envelope';
 import type { LanguageField } from './homePage';
+import type { LanguageId } from './languages';
 
 /** `UserHome` 1103, one merchant. */
 export interface MerchantDetailRequest {
@@ -119,6 +120,18 @@ export interface CouponTexts {
   conetentBosi: string;
   conetentYindi: string;
 }
+
+/** The text field of a batch for each language; English has its own. */
+export const COUPON_TEXT_FIELDS: Readonly<Record<LanguageId, keyof CouponTexts>> = {
+  _zhong: 'conetentZhong',
+  _ying: 'conetentYing',
+  _eyu: 'conetentEyu',
+  _menggu: 'conetentMenggu',
+  _hanyu: 'conetentHanyu',
+  _riyu: 'conetentRiyu',
+  _bosi: 'conetentBosi',
+  _yindi: 'conetentYindi',
+};
 
 export interface ShopCoupon extends CouponTexts {
   id: number;

@@ -2,7 +2,7 @@ import { content } from '../../server/src/domains/content';
 import { insertCategories, insertShops, loadMerchantFiles } from '../../server/src/domains/merchants';
 import { seedContext, seedDatabase } from '../../server/src/db/seed';
 import { bareRoute, benchServer, figure, FORM, load, type LoadRequest } from './load';
-import { generatedMerchants } from './shops';
+import { FIRST_ID, generatedMerchants } from './shops';
 
 const MERCHANTS = 10_000;
 const CONNECTIONS = 32;
@@ -13,7 +13,7 @@ const DETAIL_REQUESTS: LoadRequest[] = Array.from({ length: 500 }, (_, i) => ({
   method: 'POST',
   path: '/User_HomePage.ashx',
   headers: FORM,
-  body: `type=1103&ShopID=${((i * 7919) % MERCHANTS) + 1}&Language=_ying`,
+  body: `type=1103&ShopID=${FIRST_ID + ((i * 7919) % MERCHANTS)}&Language=_ying`,
 }));
 
 /** Places near the merchant the detail screen shows, over the city's old town. */

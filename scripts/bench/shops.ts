@@ -15,7 +15,7 @@ import { median, medianRun, ratio, startBareServer, startServer, type ServerProc
 const SIZES = [1_000, 10_000, 100_000]
 const SHOP_LIST = '/User_HomePage.ashx'
 // Generated merchants are numbered from here, after the content's own.
-const FIRST_ID = 1001
+export const FIRST_ID = 1001
 
 /** The search screen: nearest first from the user's position, with a typed text or (on opening) without, at a page. */
 const searchBody = (searchKey: string, page = 1) =>
@@ -25,7 +25,7 @@ const searchBody = (searchKey: string, page = 1) =>
   }).toString()
 const request = (body: string) => ({ method: 'POST', path: SHOP_LIST, headers: FORM, body })
 
-/** Branches of the real merchants, spread over the city's land. */
+/** Branches of the real merchants, spread over the city's land, numbered from FIRST_ID on. */
 export function generatedMerchants(templates: readonly MerchantContent[], from: number, count: number): MerchantContent[] {
   let seed = 20_251_222 + from
   const rand = () => ((seed = (Math.imul(seed, 1_103_515_245) + 12_345) >>> 0) / 2 ** 32)

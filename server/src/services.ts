@@ -24,7 +24,7 @@ export function buildServices(settings: Settings, db: Kysely<DB>): Services {
     passwords: createPasswordHasher(settings.scryptN, { queueLength: settings.hashQueueLength }),
     passwordChecks: settings.passwordRateLimit,
     catalogue,
-    nearby: createNearbyPlaces(db, catalogue, namedSpots(world)),
+    nearby: createNearbyPlaces(db, catalogue, () => namedSpots(world)),
     weather: weatherProvider(settings.weather),
     map: createMapService(world, path.join(settings.dataDir, 'tiles'), createTileDrawer(geoDir, settings.tiles.workers)),
     tileRequests: { max: settings.tiles.perAddress, timeWindowMs: 60_000 },

@@ -64,7 +64,7 @@ for (const visit of visits) {
     for (const name of await names.allTextContents()) expect(name.toLowerCase()).toContain(visit.tea)
     if (visit.language === '_bosi') {
       await expect(page.locator('.results')).toHaveCSS('direction', 'rtl')
-      await expect(page.locator('.result .distance span').first()).toHaveCSS('direction', 'ltr')
+      await expect(page.locator('.result .distance bdi').first()).toHaveCSS('direction', 'ltr')
     }
     await page.screenshot({ path: artefactPath(`search-${visit.language}.png`) })
     const first = (await names.first().textContent()) ?? ''

@@ -1,20 +1,8 @@
-import type { CouponTexts, ShopCoupon, UserCoupon } from '../../../../contract/merchants'
+import { COUPON_TEXT_FIELDS, type ShopCoupon, type UserCoupon } from '../../../../contract/merchants'
 import type { LanguageId } from '../../../../contract/languages'
 import { firstPictureUrl } from '../../api'
 import { formatDate } from '../../shell/formatDate'
 import { asNumber, text, type Received } from '../../api/replies'
-
-/** The text field of a coupon batch for each language; English has its own. */
-export const COUPON_TEXT_FIELDS: Readonly<Record<LanguageId, keyof CouponTexts>> = {
-  _zhong: 'conetentZhong',
-  _ying: 'conetentYing',
-  _eyu: 'conetentEyu',
-  _menggu: 'conetentMenggu',
-  _hanyu: 'conetentHanyu',
-  _riyu: 'conetentRiyu',
-  _bosi: 'conetentBosi',
-  _yindi: 'conetentYindi',
-}
 
 export interface ShopCouponView {
   id: number

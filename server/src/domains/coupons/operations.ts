@@ -1,6 +1,6 @@
 import { Type } from '@sinclair/typebox';
-import type { CouponTexts, ShopCoupon, UserCoupon } from '../../../../contract/merchants';
-import { DEFAULT_LANGUAGE, LANGUAGE_IDS, type LanguageId } from '../../../../contract/languages';
+import { COUPON_TEXT_FIELDS, type CouponTexts, type ShopCoupon, type UserCoupon } from '../../../../contract/merchants';
+import { DEFAULT_LANGUAGE, LANGUAGE_IDS } from '../../../../contract/languages';
 import { actingUser } from '../../core/context';
 import { languageField, languageOf } from '../../core/fields';
 import { definePathOperation } from '../../core/operation';
@@ -11,18 +11,6 @@ import { claimableBatches, claimCoupon, userCoupons } from './repository';
 
 const id = (description: string) => Type.Integer({ minimum: 1, maximum: 2_147_483_647, description });
 
-/** The batch text field of each language: seven named for their languages, and English's own. */
-const TEXT_FIELDS: Readonly<Record<LanguageId, keyof CouponTexts>> = {
-  _zhong: 'conetentZhong',
-  _ying: 'conetentYing',
-  _eyu: 'conetentEyu',
-  _menggu: 'conetentMenggu',
-  _hanyu: 'conetentHanyu',
-  _riyu: 'conetentRiyu',
-  _bosi: 'conetentBosi',
-  _yindi: 'conetentYindi',
-};
-
 export const shopCouponList = definePathOperation('shopCouponList')({
   fields: Type.Object({
     shopId: id('the merchant'),
@@ -31,7 +19,7 @@ export const shopCouponList = definePathOperation('shopCouponList')({
   async run(fields, { db, now }) {
     const batches = await claimableBatches(db, fields.shopId, now(), fields.length);
     const list = batches.map((batch): ShopCoupon => {
-      const texts = Object.fromEntries(LANGUAGE_IDS.map((language) => [TEXT_FIELDS[language], batch.texts[language] ?? batch.texts._zhong ?? ''])) as unknown as CouponTexts;
+      const texts = Object.fromEntries(LANGUAGE_IDS.map((language) => [COUPON_TEXT_FIELDS[language], batch.texts[language] ?? batch.texts._zhong ?? ''])) as unknown as CouponTexts;
       return {
         ...texts,
         id: batch.id,
@@ -70,9 +58,9 @@ export const couponList = definePathOperation('couponList')({
     const userId = actingUser(ctx, fields.userId);
     const language = languageOf(fields.language);
     const [{ rows, total }, catalogue] = await Promise.all([userCoupons(ctx.db, userId, language, fields.start, fields.length), ctx.services.catalogue.current(ctx.now())]);
-    const cards = await shopCards(ctx.db, catalogue, rows.map((row) => row.shop_id), language);
+    const shops = await shopCards(ctx.db, catalogue, rows.map((row) => row.shop_id), language);
     const list = rows.map((row): UserCoupon => {
-      const shop = cards.get(row.shop_id);
+      const shop = shops.get(row.shop_id);
       return {
         shopId: row.shop_id,
         shopName: shop?.name ?? '',

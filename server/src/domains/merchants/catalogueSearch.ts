@@ -131,9 +131,3 @@ export function searchShops(catalogue: Catalogue, search: ShopSearch): ShopResul
 function atRank({ where }: Catalogue, rank: number) {
   return { lng: where.lng[rank], lat: where.lat[rank], cosLat: where.cosLat[rank] };
 }
-
-/** The `count` merchants nearest to a point, in order, without counting all matches (places nearby need no total). */
-export function nearestShops(catalogue: Catalogue, point: Point, count: number): FoundShop[] {
-  const ranks = nearestRanks(catalogue.where, catalogue.grid, { passes: () => true, total: catalogue.size, point, start: 0, end: count });
-  return ranks.map((rank) => ({ rank, id: catalogue.where.ids[rank], distance: distanceMetres(point, atRank(catalogue, rank)) }));
-}

@@ -7,7 +7,7 @@ import type { NamedSpot } from '../geo';
 import { travelNoteTexts } from '../content';
 import type { ShopCatalogue } from './catalogue';
 import { listedShops } from './catalogueRows';
-import { nearestShops } from './catalogueSearch';
+import { searchShops } from './catalogueSearch';
 import { EARTH_RADIUS_M, type Point } from './geo';
 
 /** How far around a point places count as nearby, and how many of each kind are offered. */
@@ -70,11 +70,12 @@ export function placeNotes(rows: Awaited<ReturnType<typeof travelNoteTexts>>, sp
   });
 }
 
-export function createNearbyPlaces(db: Kysely<DB>, catalogue: ShopCatalogue, spots: readonly NamedSpot[]): NearbyPlaces {
+/** `spots` is asked for on the first use: the map's geodata is read only when something needs it. */
+export function createNearbyPlaces(db: Kysely<DB>, catalogue: ShopCatalogue, spots: () => readonly NamedSpot[]): NearbyPlaces {
   let notes: { placed: Promise<PlacedNote[]>; at: number } | undefined;
   function placedNotes(now: number): Promise<PlacedNote[]> {
     if (!notes || now - notes.at > NOTES_REFRESH_MS) {
-      const loading = { placed: travelNoteTexts(db).then((rows) => placeNotes(rows, spots)), at: now };
+      const loading = { placed: travelNoteTexts(db).then((rows) => placeNotes(rows, spots())), at: now };
       loading.placed.catch(() => {
         if (notes === loading) notes = undefined;
       });
@@ -86,7 +87,9 @@ export function createNearbyPlaces(db: Kysely<DB>, catalogue: ShopCatalogue, spo
   return {
     async around(point, language, now) {
       const [shops, placed] = await Promise.all([catalogue.current(now), placedNotes(now)]);
-      const near = nearestShops(shops, point, MERCHANTS_SHOWN).filter(({ distance }) => distance <= NEARBY_RADIUS_M);
+      const near = searchShops(shops, { filters: { language, prefixes: [] }, order: 'nearest', point, start: 0, length: MERCHANTS_SHOWN }).page.filter(
+        ({ distance }) => distance <= NEARBY_RADIUS_M,
+      );
       const rows = await listedShops(db, shops, near.map(({ rank }) => rank), language);
       const merchants = near.flatMap(({ distance }, i) => {
         const row = rows[i];
