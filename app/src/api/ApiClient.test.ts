@@ -64,6 +64,7 @@ describe('ApiClient', () => {
     ['submitComment', (c: ApiClient) => c.submitComment({ content: 'ok' }), '/api/api/tUserEvaluate/creation', 'content=ok'],
     ['recommend', (c: ApiClient) => c.recommend({ language: '_ying' }), '/api/api/recommend/info', 'language=_ying'],
     ['weather', (c: ApiClient) => c.weather({ lat: '36.30744', lon: '120.39629' }), '/api/api/weather/info', 'lat=36.30744&lon=120.39629'],
+    ['translateText', (c: ApiClient) => c.translateText({ from: 'en', to: 'zh', q: 'Hi?' }), '/api/api/translate/text', 'from=en&to=zh&q=Hi%3F'],
   ])('%s posts to its path', async (_name, call, path, body) => {
     await call(new ApiClient({ baseUrl: base }))
     expect(seen[0].url).toBe(path)

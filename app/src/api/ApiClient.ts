@@ -78,6 +78,10 @@ export class ApiClient {
     return this.call('api/api/weather/info', fields)
   }
 
+  translateText<T = unknown>(fields: Fields): Promise<T> {
+    return this.call('api/api/translate/text', fields)
+  }
+
   /** Paths of our own map layer (routes, reverse geocoding). */
   mapService<T = unknown>(path: 'map/route' | 'map/geocode', fields: Fields): Promise<T> {
     return this.call(path, fields)

@@ -1,6 +1,7 @@
 import { ref, shallowReactive } from 'vue'
 import { DEFAULT_LANGUAGE, isLanguageId, langCodeOf, type LanguageId } from './languages'
 import type { MessageTable } from './types'
+import { ADDED_TEXTS } from './tables/added'
 import { PersistentStore } from '../platform/store'
 
 /** Each table is its own chunk: start-up loads the current language's only. */
@@ -22,7 +23,7 @@ const listeners = new Set<(id: LanguageId) => void>()
 export async function loadTable(id: LanguageId): Promise<MessageTable> {
   const known = loaded.get(id)
   if (known) return known
-  const table = (await loaders[id]()).default
+  const table = { ...(await loaders[id]()).default, ...ADDED_TEXTS[id] }
   loaded.set(id, table)
   return table
 }

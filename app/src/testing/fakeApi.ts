@@ -25,6 +25,7 @@ const OPERATIONS = [
   'submitComment',
   'recommend',
   'weather',
+  'translateText',
   'mapService',
 ] as const
 

@@ -9,6 +9,7 @@ import eyu from './eyu'
 import bosi from './bosi'
 import menggu from './menggu'
 import yindi from './yindi'
+import { ADDED_TEXTS } from './added'
 
 const TABLES: Record<LanguageId, MessageTable> = {
   _zhong: zhong,
@@ -218,5 +219,16 @@ describe('message tables', () => {
       .filter(([key, text]) => !SCRIPT_FREE_KEYS.has(key) && text !== '' && !script.test(text))
       .map(([key]) => key)
     expect(foreign).toEqual([])
+  })
+})
+
+describe('added texts', () => {
+  it.each(LANGUAGE_IDS)('%s defines the same added keys as Chinese, none of them an original key', (id) => {
+    expect(Object.keys(ADDED_TEXTS[id]).sort()).toEqual(Object.keys(ADDED_TEXTS._zhong).sort())
+    expect(Object.keys(ADDED_TEXTS[id]).filter((key) => ALL_KEYS.includes(key))).toEqual([])
+  })
+
+  it.each(SCRIPTS)('%s writes them in its own script', (id, script) => {
+    expect(Object.values(ADDED_TEXTS[id]).filter((text) => !script.test(text))).toEqual([])
   })
 })
