@@ -166,8 +166,8 @@ describe('voice conversation', () => {
 describe('voiceResult', () => {
   it.each([
     ['hello', '你好', 'hello|你好'],
-    ['a|b', 'c', '{"recognition":"a|b","translation":"c"}'],
-    ['a', 'b|c', '{"recognition":"a","translation":"b|c"}'],
+    ['a|b', 'c', 'a｜b|c'],
+    ['a', 'b|c', 'a|b｜c'],
   ])('%j and %j give %s', (heard, translation, result) => {
     expect(voiceResult(heard, translation)).toBe(result)
   })

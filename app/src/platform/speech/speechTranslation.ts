@@ -48,10 +48,10 @@ async function translated(translate: Translate, from: string, to: string, text: 
   return reply.data.trans_result[0]
 }
 
-/** The "|" form, or the record form when a text holds a "|" itself. */
+/** The "|" form; a "|" inside a text becomes a full-width one, so the pieces stay apart. */
 export function voiceResult(heard: string, translation: string): string {
-  if (heard.includes('|') || translation.includes('|')) return JSON.stringify({ recognition: heard, translation })
-  return `${heard}|${translation}`
+  const piece = (text: string) => text.replaceAll('|', '｜')
+  return `${piece(heard)}|${piece(translation)}`
 }
 
 /**
