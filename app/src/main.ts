@@ -1,8 +1,7 @@
 import { createApp } from 'vue'
 import { setToastDefaultOptions } from 'vant'
 import './styles.css'
-// The client is set up first, with the stored login token.
-import './api'
+import { restoreSession } from './state/session'
 import { initCatalogue, onLanguageChange } from './i18n/catalogue'
 import { useUiKitLocale } from './i18n/uiKitLocale'
 import { LANGUAGE_TAGS } from './i18n/languages'
@@ -12,6 +11,8 @@ import { registerBackKey } from './platform/bridge'
 import ScreenFrame from './shell/ScreenFrame.vue'
 
 async function start(): Promise<void> {
+  // The client gets the stored login token before anything is sent.
+  restoreSession()
   // Long words in a toast wrap whole instead of breaking mid-word.
   setToastDefaultOptions({ wordBreak: 'break-word' })
   onLanguageChange((id) => {

@@ -4,23 +4,9 @@
  * banner that the content files name. Seeded, so a run redraws the same
  * pictures. `npx tsx scripts/content/pictures.ts [--sheet FILE.png]`
  */
-import { mkdirSync, writeFileSync } from 'node:fs';
-import path from 'node:path';
-import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { readContentFiles } from '../../server/src/domains/content/contentFiles';
-import { NOTE_MOTIFS, PALETTES, SCENERIES, SHOP_MOTIFS, type Scene } from './motifs';
-import { grain, paper, random } from './watercolour';
-
-const CONTENT_DIR = path.resolve(import.meta.dirname, '../../server/content');
-const QUALITY = 72;
-
-interface Job {
-  file: string;
-  width: number;
-  height: number;
-  seed: number;
-  draw(scene: Scene): void;
-}
+import { CONTENT_DIR, drawJob, sheetArgument, writeContactSheet, type Job } from './canvasJobs';
+import { NOTE_MOTIFS, SCENERIES, SHOP_MOTIFS } from './motifs';
 
 function jobs(): Job[] {
   const content = readContentFiles(CONTENT_DIR);
@@ -42,40 +28,18 @@ function jobs(): Job[] {
   return list;
 }
 
-function render(job: Job) {
-  const canvas = createCanvas(job.width, job.height);
-  const ctx = canvas.getContext('2d');
-  const rand = random(job.seed);
-  paper(ctx, job.width, job.height);
-  job.draw({ ctx, rand, width: job.width, height: job.height, palette: PALETTES[Math.floor(rand() * PALETTES.length)] });
-  grain(ctx, rand, job.width, job.height);
-  return canvas;
-}
-
 async function main(): Promise<void> {
-  const sheetIndex = process.argv.indexOf('--sheet');
-  const sheetFile = sheetIndex > 0 ? process.argv[sheetIndex + 1] : undefined;
+  const sheetFile = sheetArgument();
   const all = jobs();
   let bytes = 0;
   const thumbs: Buffer[] = [];
-  for (const job of all) {
-    const webp = await render(job).encode('webp', QUALITY);
-    const target = path.join(CONTENT_DIR, job.file);
-    mkdirSync(path.dirname(target), { recursive: true });
-    writeFileSync(target, webp);
+  for (const [i, job] of all.entries()) {
+    const webp = await drawJob(job);
     bytes += webp.length;
-    if (sheetFile && thumbs.length < 48 && all.indexOf(job) % 4 === 0) thumbs.push(webp);
+    if (sheetFile && thumbs.length < 48 && i % 4 === 0) thumbs.push(webp);
   }
   console.log(`${all.length} pictures, ${(bytes / 1024).toFixed(0)} KB`);
-  if (sheetFile) {
-    const columns = 8;
-    const sheet = createCanvas(columns * 160, Math.ceil(thumbs.length / columns) * 110);
-    const ctx = sheet.getContext('2d');
-    for (const [i, webp] of thumbs.entries()) {
-      ctx.drawImage(await loadImage(webp), (i % columns) * 160, Math.floor(i / columns) * 110, 156, 106);
-    }
-    writeFileSync(sheetFile, await sheet.encode('png'));
-  }
+  if (sheetFile) await writeContactSheet(sheetFile, thumbs, { width: 156, height: 106 });
 }
 
 await main();

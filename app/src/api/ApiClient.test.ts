@@ -3,7 +3,8 @@ import { createServer, type IncomingHttpHeaders, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ApiClient } from './ApiClient'
-import { ApiFailure } from './transport'
+import { onRequestFailure, request } from './request'
+import { ApiFailure, encodeForm } from './transport'
 
 interface Seen {
   method: string
@@ -55,6 +56,7 @@ describe('ApiClient', () => {
   it.each([
     ['UserPage', (c: ApiClient) => c.UserPage({ type: 2106 }), '/User_UserPage.ashx', 'type=2106'],
     ['login', (c: ApiClient) => c.login({ type: 114, Username: 'a@b.cn', Password: 'secret1' }), '/Login.ashx', 'type=114&Username=a%40b.cn&Password=secret1'],
+    // @ts-expect-error the ride operations are not in the contract yet, so none can be sent
     ['CaoCao', (c: ApiClient) => c.CaoCao({ type: 3104 }), '/CaoCaoCarApi.ashx', 'type=3104'],
     ['couponList', (c: ApiClient) => c.couponList({ userId: 4 }), '/api/api/tShopCouponDetail/mine', 'userId=4'],
     ['shopCouponList', (c: ApiClient) => c.shopCouponList({ shopId: 4 }), '/api/api/tShopCouponBatchQuery/wx/list', 'shopId=4'],
@@ -65,6 +67,9 @@ describe('ApiClient', () => {
     ['recommend', (c: ApiClient) => c.recommend({ language: '_ying' }), '/api/api/recommend/info', 'language=_ying'],
     ['weather', (c: ApiClient) => c.weather({ lat: '36.30744', lon: '120.39629' }), '/api/api/weather/info', 'lat=36.30744&lon=120.39629'],
     ['translateText', (c: ApiClient) => c.translateText({ from: 'en', to: 'zh', q: 'Hi?' }), '/api/api/translate/text', 'from=en&to=zh&q=Hi%3F'],
+    ['mapRoute', (c: ApiClient) => c.mapService('mapRoute', { mode: 'walking', from_lng: 1, from_lat: 2, to_lng: 3, to_lat: 4 }), '/map/route', 'mode=walking&from_lng=1&from_lat=2&to_lng=3&to_lat=4'],
+    ['mapGeocode', (c: ApiClient) => c.mapService('mapGeocode', { lng: 120.4, lat: 36.1, Language: '_ying' }), '/map/geocode', 'lng=120.4&lat=36.1&Language=_ying'],
+    ['UserPage 2110', (c: ApiClient) => c.UserPage({ type: 2110 }), '/User_UserPage.ashx', 'type=2110'],
   ])('%s posts to its path', async (_name, call, path, body) => {
     await call(new ApiClient({ baseUrl: base }))
     expect(seen[0].url).toBe(path)
@@ -72,8 +77,22 @@ describe('ApiClient', () => {
   })
 
   it('writes absent values as empty', async () => {
-    await new ApiClient({ baseUrl: base }).UserHome({ type: 1, a: null, b: undefined })
-    expect(seen[0].body).toBe('type=1&a=&b=')
+    expect(encodeForm({ type: 1, a: null, b: undefined })).toBe('type=1&a=&b=')
+    await new ApiClient({ baseUrl: base }).UserHome({ type: 1101, Language: undefined })
+    expect(seen[0].body).toBe('type=1101&Language=')
+  })
+
+  it('takes only the fields the contract gives an operation', () => {
+    const client = new ApiClient({ baseUrl: base })
+    const refused = [
+      // @ts-expect-error a type that the handler does not have
+      () => client.UserHome({ type: 1 }),
+      // @ts-expect-error a field that the operation does not read
+      () => client.UserHome({ type: 1114, Language: '_ying' }),
+      // @ts-expect-error a field the operation needs is missing
+      () => client.login({ type: 114, Username: 'a@b.cn' }),
+    ]
+    expect(refused).toHaveLength(3)
   })
 
   it('sends the token header only while it holds a token', async () => {
@@ -94,15 +113,16 @@ describe('ApiClient', () => {
   it('hands a JSON reply on decoded, whatever its errorCode, and a non-JSON body as its text', async () => {
     const client = new ApiClient({ baseUrl: base })
     reply = { status: 200, body: '{"errorCode":"-1","data":0}' }
-    await expect(client.login({ type: 112 })).resolves.toEqual({ errorCode: '-1', data: 0 })
+    const code = { type: 112, Email: 'a@b.cn', Phone: 'a@b.cn' } as const
+    await expect(client.login(code)).resolves.toEqual({ errorCode: '-1', data: 0 })
     reply = { status: 200, body: 'not json <html>' }
-    await expect(client.login({ type: 112 })).resolves.toBe('not json <html>')
+    await expect(client.login(code)).resolves.toBe('not json <html>')
   })
 
   it('fails on an error status and when nothing can be reached', async () => {
     reply = { status: 500, body: '{"errorCode":"-500","message":"internal error"}' }
-    await expect(new ApiClient({ baseUrl: base }).UserHome({ type: 1 })).rejects.toMatchObject({ name: 'ApiFailure', status: 500 })
-    await expect(new ApiClient({ baseUrl: 'http://127.0.0.1:1/' }).UserHome({ type: 1 })).rejects.toBeInstanceOf(ApiFailure)
+    await expect(new ApiClient({ baseUrl: base }).UserHome({ type: 1101 })).rejects.toMatchObject({ name: 'ApiFailure', status: 500 })
+    await expect(new ApiClient({ baseUrl: 'http://127.0.0.1:1/' }).UserHome({ type: 1101 })).rejects.toBeInstanceOf(ApiFailure)
   })
 
   it('fails a request that has no complete reply after 10000 ms', async () => {
@@ -112,9 +132,28 @@ describe('ApiClient', () => {
     const spy = vi.spyOn(globalThis, 'setTimeout').mockImplementation(((fn: () => void, ms?: number) =>
       timers.set(fn, ms === 10000 ? 50 : ms)) as typeof setTimeout)
     try {
-      await expect(new ApiClient({ baseUrl: base }).UserHome({ type: 1 })).rejects.toThrow('no reply within 10000 ms')
+      await expect(new ApiClient({ baseUrl: base }).UserHome({ type: 1101 })).rejects.toThrow('no reply within 10000 ms')
     } finally {
       spy.mockRestore()
     }
+  })
+})
+
+describe('request', () => {
+  it('hands a reply on as it is, and reports a failure once to every listener as undefined for the caller', async () => {
+    const client = new ApiClient({ baseUrl: base })
+    const heard: ApiFailure[] = []
+    const stop = onRequestFailure((failure) => heard.push(failure))
+    reply = { status: 200, body: '{"errorCode":"0","data":-1}' }
+    await expect(request(client.login({ type: 115, Email: 'a@b.cn', Code: '1', PassWord: 'secret1' }))).resolves.toEqual({ errorCode: '0', data: -1 })
+    reply = { status: 429, body: '{"errorCode":"-429","message":"slow down"}' }
+    await expect(request(client.UserPage({ type: 2106 }))).resolves.toBeUndefined()
+    await expect(request(Promise.reject(new TypeError('boom')))).resolves.toBeUndefined()
+    stop()
+    await expect(request(client.UserPage({ type: 2106 }))).resolves.toBeUndefined()
+    expect(heard.map((failure) => [failure.name, failure.status, failure.message])).toEqual([
+      ['ApiFailure', 429, 'HTTP 429'],
+      ['ApiFailure', undefined, 'boom'],
+    ])
   })
 })

@@ -1,10 +1,40 @@
+import {
+  HANDLER_PATHS,
+  OPERATION_PATHS,
+  type Handler,
+  type HandlerReply,
+  type HandlerRequest,
+  type HandlerType,
+  type PathReply,
+  type PathRequest,
+} from '../../../contract/operations'
 import { Transport, type Fields, type TransportOptions } from './transport'
 
 export const API_TIMEOUT_MS = 10000
 
+/** A request type with no fields is `Record<string, never>`, which no `type` field could join. */
+type FieldsOf<R> = R extends Record<string, never> ? Record<never, never> : R
+
+/** The form of a handler operation: its `type`, then the fields the contract gives it (for several types, any one of theirs). */
+export type HandlerFields<H extends Handler, T extends HandlerType<H>> = T extends unknown ? { type: T } & FieldsOf<HandlerRequest<H, T>> : never
+
+/** The map layer's own routes. */
+export type MapOperation = 'mapRoute' | 'mapGeocode'
+
+/** Paths the contract does not list yet; their fields and replies are not typed. */
+const UNLISTED_PATHS = {
+  couponList: 'api/api/tShopCouponDetail/mine',
+  shopCouponList: 'api/api/tShopCouponBatchQuery/wx/list',
+  getCoupon: 'api/api/tShopCouponDetail/lingqu/',
+  UserEvaluate: 'api/api/tUserEvaluate/list/',
+  submitComment: 'api/api/tUserEvaluate/creation',
+  recommend: 'api/api/recommend/info',
+} as const
+
 /**
- * The one object through which screens reach the server: one named operation per endpoint.
- * Each resolves with the decoded reply (a non-JSON body arrives as its text) or rejects with an ApiFailure.
+ * The one object through which screens reach the server: one named operation per endpoint, each typed
+ * by the contract. Each resolves with the decoded reply (a non-JSON body arrives as its text, so a reply
+ * may not have its contract shape) or rejects with an ApiFailure.
  */
 export class ApiClient {
   private readonly transport: Transport
@@ -29,65 +59,66 @@ export class ApiClient {
     this.transport.clearToken()
   }
 
-  UserHome<T = unknown>(fields: Fields): Promise<T> {
-    return this.call('User_HomePage.ashx', fields)
+  UserHome<T extends HandlerType<'UserHome'>>(fields: HandlerFields<'UserHome', T>): Promise<HandlerReply<'UserHome', T>> {
+    return this.send(HANDLER_PATHS.UserHome, fields)
   }
 
-  UserPage<T = unknown>(fields: Fields): Promise<T> {
-    return this.call('User_UserPage.ashx', fields)
+  UserPage<T extends HandlerType<'UserPage'>>(fields: HandlerFields<'UserPage', T>): Promise<HandlerReply<'UserPage', T>> {
+    return this.send(HANDLER_PATHS.UserPage, fields)
   }
 
-  login<T = unknown>(fields: Fields): Promise<T> {
-    return this.call('Login.ashx', fields)
+  login<T extends HandlerType<'login'>>(fields: HandlerFields<'login', T>): Promise<HandlerReply<'login', T>> {
+    return this.send(HANDLER_PATHS.login, fields)
   }
 
-  CaoCao<T = unknown>(fields: Fields): Promise<T> {
-    return this.call('CaoCaoCarApi.ashx', fields)
+  CaoCao<T extends HandlerType<'CaoCao'>>(fields: HandlerFields<'CaoCao', T>): Promise<HandlerReply<'CaoCao', T>> {
+    return this.send(HANDLER_PATHS.CaoCao, fields)
   }
 
-  couponList<T = unknown>(fields: Fields): Promise<T> {
-    return this.call('api/api/tShopCouponDetail/mine', fields)
+  weather(fields: PathRequest<'weather'>): Promise<PathReply<'weather'>> {
+    return this.send(OPERATION_PATHS.weather, fields)
   }
 
-  shopCouponList<T = unknown>(fields: Fields): Promise<T> {
-    return this.call('api/api/tShopCouponBatchQuery/wx/list', fields)
+  translateText(fields: PathRequest<'translateText'>): Promise<PathReply<'translateText'>> {
+    return this.send(OPERATION_PATHS.translateText, fields)
+  }
+
+  /** Routes and reverse geocoding of our own map layer. */
+  mapService<P extends MapOperation>(operation: P, fields: PathRequest<P>): Promise<PathReply<P>> {
+    return this.send(OPERATION_PATHS[operation], fields)
+  }
+
+  couponList(fields: Fields): Promise<unknown> {
+    return this.send(UNLISTED_PATHS.couponList, fields)
+  }
+
+  shopCouponList(fields: Fields): Promise<unknown> {
+    return this.send(UNLISTED_PATHS.shopCouponList, fields)
   }
 
   // Ids in a path are inserted as they are, unencoded.
-  getCoupon<T = unknown>(couponId: string | number, userId: string | number): Promise<T> {
-    return this.call(`api/api/tShopCouponDetail/lingqu/${couponId}/${userId}`, {})
+  getCoupon(couponId: string | number, userId: string | number): Promise<unknown> {
+    return this.send(`${UNLISTED_PATHS.getCoupon}${couponId}/${userId}`, {})
   }
 
-  UserEvaluate<T = unknown>(shopId: string | number): Promise<T> {
-    return this.call(`api/api/tUserEvaluate/list/${shopId}`, {})
+  UserEvaluate(shopId: string | number): Promise<unknown> {
+    return this.send(`${UNLISTED_PATHS.UserEvaluate}${shopId}`, {})
   }
 
-  UserEvaluate2<T = unknown>(fields: Fields): Promise<T> {
-    return this.call('api/api/tUserEvaluate/list/', fields)
+  UserEvaluate2(fields: Fields): Promise<unknown> {
+    return this.send(UNLISTED_PATHS.UserEvaluate, fields)
   }
 
-  submitComment<T = unknown>(fields: Fields): Promise<T> {
-    return this.call('api/api/tUserEvaluate/creation', fields)
+  submitComment(fields: Fields): Promise<unknown> {
+    return this.send(UNLISTED_PATHS.submitComment, fields)
   }
 
-  recommend<T = unknown>(fields: Fields): Promise<T> {
-    return this.call('api/api/recommend/info', fields)
+  recommend(fields: Fields): Promise<unknown> {
+    return this.send(UNLISTED_PATHS.recommend, fields)
   }
 
-  weather<T = unknown>(fields: Fields): Promise<T> {
-    return this.call('api/api/weather/info', fields)
-  }
-
-  translateText<T = unknown>(fields: Fields): Promise<T> {
-    return this.call('api/api/translate/text', fields)
-  }
-
-  /** Paths of our own map layer (routes, reverse geocoding). */
-  mapService<T = unknown>(path: 'map/route' | 'map/geocode', fields: Fields): Promise<T> {
-    return this.call(path, fields)
-  }
-
-  private call<T>(path: string, fields: Fields): Promise<T> {
-    return this.transport.post(path, fields) as Promise<T>
+  // The contract's request types are interfaces, which carry no index signature: the form takes them as they are.
+  private send<R>(path: string, fields: object): Promise<R> {
+    return this.transport.post(path, fields as Fields) as Promise<R>
   }
 }

@@ -1,11 +1,21 @@
 import { ApiClient } from './ApiClient'
 import { ServerBaseUrl } from '../settings'
-import { PersistentStore } from '../platform/store'
 
-/** The app's one client, set up at start-up with the stored login token. */
-export const api = new ApiClient({ baseUrl: ServerBaseUrl, token: PersistentStore.get('token') })
+/** The app's one client; start-up hands it the stored login token (`state/session`). */
+export const api = new ApiClient({ baseUrl: ServerBaseUrl })
 
 /** Full address of a path the server returned (pictures, covers, banners). */
 export function serverUrl(path: string | null | undefined): string {
   return path ? ServerBaseUrl + path : ''
 }
+
+/** The first of a "|"-separated list of picture paths (lists show only that one), as a full address. */
+export function firstPictureUrl(paths: unknown): string {
+  return serverUrl(firstPath(paths))
+}
+
+export function firstPath(paths: unknown): string {
+  return typeof paths === 'string' ? paths.split('|')[0].trim() : ''
+}
+
+export { request, reportFailure, onRequestFailure } from './request'

@@ -43,12 +43,14 @@ describe('language state', () => {
     expect(t('qingshuruzhengqueyouxianghuoshouji')).toBe('')
     await chooseLanguage('_menggu')
     expect(t('qingshuruzhengqueyouxianghuoshouji')).toBe('')
+    // @ts-expect-error a key outside the Chinese table fails the type check
     expect(t('no-such-key')).toBe('')
   })
 
   it('hands out the whole table of a loaded language and lays Persian out right to left', async () => {
     await chooseLanguage('_bosi')
-    expect(table('_bosi').shanhaicheng).toBeTruthy()
+    // Keys only some languages define are in their tables all the same.
+    expect((table('_bosi') as Readonly<Record<string, string>>).shanhaicheng).toBeTruthy()
     expect(isRtl()).toBe(true)
     await chooseLanguage('_ying')
     expect(isRtl()).toBe(false)

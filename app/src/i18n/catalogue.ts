@@ -1,6 +1,6 @@
 import { ref, shallowReactive } from 'vue'
-import { DEFAULT_LANGUAGE, isLanguageId, langCodeOf, type LanguageId } from './languages'
-import type { MessageTable } from './types'
+import { DEFAULT_LANGUAGE, isLanguageId, LANG_CODES, type LanguageId } from '../../../contract/languages'
+import type { MessageKey, Messages, MessageTable } from './types'
 import { ADDED_TEXTS } from './tables/added'
 import { PersistentStore } from '../platform/store'
 
@@ -30,8 +30,23 @@ export async function loadTable(id: LanguageId): Promise<MessageTable> {
 
 /** The language id stored under `language`, `_zhong` when none (or an unknown value) is stored. */
 export function storedLanguage(): LanguageId {
+  return chosenLanguage() ?? DEFAULT_LANGUAGE
+}
+
+/** The stored language id; null when none (or an unknown value) is stored. */
+export function chosenLanguage(): LanguageId | null {
   const stored = PersistentStore.get('language')
-  return isLanguageId(stored) ? stored : DEFAULT_LANGUAGE
+  return isLanguageId(stored) ? stored : null
+}
+
+/** Whether a language was ever chosen: anything stored under `language` counts. */
+export function languageWasChosen(): boolean {
+  return PersistentStore.get('language') !== null
+}
+
+/** The numeric code of the stored language, as the registration sends it. */
+export function storedLanguageCode(): number {
+  return LANG_CODES[storedLanguage()]
 }
 
 /** Start-up: the current language becomes the stored one, its table loaded before the first screen. */
@@ -47,17 +62,13 @@ export function currentLanguage(): LanguageId {
 }
 
 /** The text of a key in the current language; a key the table lacks shows nothing. */
-export function t(key: string): string {
+export function t(key: MessageKey): string {
   return loaded.get(current.value)?.[key] ?? ''
 }
 
 /** A language's whole table; screens that keep their own copy take it when they are created. */
-export function table(id: LanguageId): MessageTable {
+export function table(id: LanguageId): Messages {
   return loaded.get(id) ?? {}
-}
-
-export function numericCode(id: LanguageId): number {
-  return langCodeOf(id)
 }
 
 /** Choosing a language: current language, then `language`, then `langCode`; the caller moves on to the home screen. */
@@ -65,7 +76,7 @@ export async function chooseLanguage(id: LanguageId): Promise<void> {
   await loadTable(id)
   current.value = id
   PersistentStore.set('language', id)
-  PersistentStore.set('langCode', String(langCodeOf(id)))
+  PersistentStore.set('langCode', String(LANG_CODES[id]))
   notify(id)
 }
 

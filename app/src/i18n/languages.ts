@@ -1,12 +1,10 @@
-/** The eight interface languages, in the order both language lists show them. */
-export const LANGUAGE_IDS = ['_zhong', '_eyu', '_ying', '_yindi', '_bosi', '_menggu', '_riyu', '_hanyu'] as const
+import type { LanguageId } from '../../../contract/languages'
 
-export type LanguageId = (typeof LANGUAGE_IDS)[number]
-
-export const DEFAULT_LANGUAGE: LanguageId = '_zhong'
+/** The order in which both language lists show the eight languages. */
+export const LANGUAGE_ORDER = ['_zhong', '_eyu', '_ying', '_yindi', '_bosi', '_menggu', '_riyu', '_hanyu'] as const satisfies readonly LanguageId[]
 
 /** Label on the language selection screen; the same in every interface language. */
-export const LANGUAGE_LABELS: Record<LanguageId, string> = {
+export const LANGUAGE_LABELS: Readonly<Record<LanguageId, string>> = {
   _zhong: '简体中文',
   _eyu: 'Русский язык',
   _ying: 'ENGLISH',
@@ -17,20 +15,8 @@ export const LANGUAGE_LABELS: Record<LanguageId, string> = {
   _hanyu: '한국어',
 }
 
-/** The numeric language code, stored as `langCode` and sent by a few operations. */
-export const LANG_CODES: Record<LanguageId, number> = {
-  _zhong: 0,
-  _ying: 1,
-  _menggu: 2,
-  _eyu: 3,
-  _hanyu: 4,
-  _riyu: 5,
-  _bosi: 6,
-  _yindi: 7,
-}
-
 /** The page's language tag, for hyphenation, fonts and screen readers. */
-export const LANGUAGE_TAGS: Record<LanguageId, string> = {
+export const LANGUAGE_TAGS: Readonly<Record<LanguageId, string>> = {
   _zhong: 'zh-CN',
   _ying: 'en',
   _menggu: 'mn',
@@ -39,12 +25,4 @@ export const LANGUAGE_TAGS: Record<LanguageId, string> = {
   _riyu: 'ja',
   _bosi: 'fa',
   _yindi: 'hi',
-}
-
-export function isLanguageId(value: unknown): value is LanguageId {
-  return typeof value === 'string' && (LANGUAGE_IDS as readonly string[]).includes(value)
-}
-
-export function langCodeOf(id: LanguageId): number {
-  return LANG_CODES[id]
 }

@@ -1,5 +1,5 @@
 import { Locale } from 'vant'
-import type { LanguageId } from './languages'
+import type { LanguageId } from '../../../contract/languages'
 
 type Messages = Parameters<typeof Locale.use>[1]
 

@@ -1,10 +1,10 @@
 import L from 'leaflet'
 import 'leaflet/dist/leaflet.css'
 import './cityMap.css'
-import { api } from '../api'
 import { storedLanguage } from '../i18n/catalogue'
 import { ServerBaseUrl } from '../settings'
 import { isTallScreen } from '../shell/device'
+import { categoryShops } from './api'
 import { AREA_ERROR, AreaRestriction, type Point, type Rect } from './areaRestriction'
 import { getShopType, SHOPPING_INDEX } from './categories'
 import { CategoryBarControl, IconButtonControl, homeButton, locateButton, setToggleState, toggleButton } from './controls'
@@ -14,9 +14,6 @@ import { label, takeLanguageSnapshot, viewState } from './viewState'
 export const ALLOWED_AREA: Rect = { south: 35.849492, west: 120.011481, north: 36.189585, east: 120.697095 }
 export const MIN_ZOOM = 12
 export const MAX_ZOOM = 16
-
-/** The point the category request measures from. */
-const REQUEST_POINT = { Longitude: 120.4734, Latitude: 36.145908 }
 
 export interface CityMapDeps {
   /** The device's position in BD-09, or null when it cannot be had. */
@@ -107,30 +104,12 @@ export class CityMap {
     this.bottomCtrl.highlight(index)
     const seq = ++this.requestSeq
     viewState.currentCategory = index
-    api
-      .UserHome<unknown>({
-        type: 1102,
-        start: 0,
-        length: 1000,
-        ShopType: getShopType(index),
-        Language: storedLanguage(),
-        SearchKey: '',
-        PayType: 99,
-        Order: 99,
-        SortType: 1,
-        ShuJuType: 1,
-        SecondTypeName: '',
-        ...REQUEST_POINT,
-      })
-      .then((reply) => {
-        // A reply for a category the user has already left would put the wrong markers under the highlight.
-        if (seq !== this.requestSeq) return
-        const rows = shopRows(reply)
-        if (!rows) return
-        viewState.lastShopList = rows
-        this.addmarker(rows, index, true)
-      })
-      .catch(() => undefined)
+    void categoryShops(getShopType(index), storedLanguage()).then((rows) => {
+      // A reply for a category the user has already left would put the wrong markers under the highlight.
+      if (seq !== this.requestSeq || !rows) return
+      viewState.lastShopList = rows
+      this.addmarker(rows, index, true)
+    })
   }
 
   addmarker(shops: MapShop[], category: number, sizedBox: boolean): void {
@@ -199,18 +178,4 @@ export class CityMap {
       this.markers.addLayer(marker)
     }
   }
-}
-
-/** The rows of a 1102 reply, which may come as unparsed text. */
-export function shopRows(reply: unknown): MapShop[] | null {
-  let value = reply
-  if (typeof value === 'string') {
-    try {
-      value = JSON.parse(value)
-    } catch {
-      return null
-    }
-  }
-  const rows = (value as { data?: { tableData?: unknown } } | null)?.data?.tableData
-  return Array.isArray(rows) ? (rows as MapShop[]) : null
 }

@@ -9,8 +9,3 @@ export function dialNumber(phone: string): string {
   const cut = phone.indexOf('转')
   return cut > 0 ? phone.slice(0, cut) : phone
 }
-
-export function firstImage(img: string | null | undefined): string {
-  if (!img) return ''
-  return img.split('|')[0]
-}

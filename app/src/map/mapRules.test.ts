@@ -1,8 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
 import { AREA_ERROR, AreaRestriction, correctionTarget, type Rect } from './areaRestriction'
 import { categoryIndexOf, getShopType } from './categories'
-import { bd09ToGcj02 } from './coordinates'
-import { dialNumber, firstImage, shortName } from './infoBox'
+import { bd09ToGcj02 } from '../platform/coordinates'
+import { firstPath } from '../api'
+import { dialNumber, shortName } from './infoBox'
 
 const allowed: Rect = { south: 35.849492, west: 120.011481, north: 36.189585, east: 120.697095 }
 
@@ -107,8 +108,8 @@ describe('info box texts', () => {
   })
 
   it('takes the first picture of a "|" list', () => {
-    expect(firstImage('media/a.webp|media/b.webp')).toBe('media/a.webp')
-    expect(firstImage('')).toBe('')
+    expect(firstPath('media/a.webp|media/b.webp')).toBe('media/a.webp')
+    expect(firstPath('')).toBe('')
   })
 })
 

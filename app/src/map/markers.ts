@@ -1,23 +1,18 @@
 import L from 'leaflet'
-import { serverUrl } from '../api'
-import { dialNumber, firstImage, shortName } from './infoBox'
+import { SHOP_TYPES } from '../../../contract/categories'
+import type { ShopListRow } from '../../../contract/homePage'
+import { firstPictureUrl } from '../api'
+import { idOf, text, type Received } from '../api/replies'
+import { dialNumber, shortName } from './infoBox'
 
-/** What the map reads of a merchant row. */
-export interface MapShop {
-  ShopID: number | string
-  ShopType: number | string
-  ShopName: string
-  Phone: string
-  Img: string
-  Longitude: number | string
-  Latitude: number | string
-}
+/** What the map reads of a merchant row, as it arrived. */
+export type MapShop = Received<Pick<ShopListRow, 'ShopID' | 'ShopType' | 'ShopName' | 'Phone' | 'Img' | 'Longitude' | 'Latitude'>>
 
-const SHOP_TYPES = new Set(['0', '1', '2', '3', '4', '5', '6'])
+const ICON_TYPES = new Set(Object.values(SHOP_TYPES).map(String))
 
 // A kind outside 0–6 has no icon of its own: it shows with the travel marker so that it stays visible.
-export function shopIcon(shopType: number | string): L.Icon {
-  const type = SHOP_TYPES.has(String(shopType)) ? String(shopType) : '6'
+export function shopIcon(shopType: unknown): L.Icon {
+  const type = ICON_TYPES.has(String(shopType)) ? String(shopType) : String(SHOP_TYPES.travel)
   return L.icon({ iconUrl: `static/map/shop${type}.png`, iconSize: [21, 21], iconAnchor: [10, 21], popupAnchor: [0, -20] })
 }
 
@@ -28,18 +23,18 @@ export const ownPositionIcon = (): L.Icon =>
 export function infoBoxContent(shop: MapShop, openShop: (shop: MapShop) => void): HTMLElement {
   const box = document.createElement('div')
   box.className = 'shop-box'
-  const image = firstImage(shop.Img)
+  const image = firstPictureUrl(shop.Img)
   if (image) {
     const img = document.createElement('img')
     img.className = 'shop-box-img'
-    img.src = serverUrl(image)
+    img.src = image
     img.alt = ''
     box.append(img)
   }
   const name = document.createElement('a')
   name.className = 'shop-box-name'
-  name.href = `#/shop_info?id=${encodeURIComponent(String(shop.ShopID))}&shopType=${encodeURIComponent(String(shop.ShopType))}`
-  name.textContent = shortName(shop.ShopName ?? '')
+  name.href = `#/shop_info?id=${encodeURIComponent(idOf(shop.ShopID))}&shopType=${encodeURIComponent(idOf(shop.ShopType))}`
+  name.textContent = shortName(text(shop.ShopName))
   name.addEventListener('click', (event) => {
     event.preventDefault()
     openShop(shop)
@@ -47,7 +42,7 @@ export function infoBoxContent(shop: MapShop, openShop: (shop: MapShop) => void)
   box.append(name)
   const call = document.createElement('a')
   call.className = 'shop-box-call'
-  call.href = `tel:${dialNumber(shop.Phone ?? '')}`
+  call.href = `tel:${dialNumber(text(shop.Phone))}`
   call.setAttribute('aria-label', 'call')
   call.innerHTML =
     '<svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true"><path fill="currentColor" d="M6.6 10.8a15.1 15.1 0 0 0 6.6 6.6l2.2-2.2c.3-.3.7-.4 1-.2 1.1.4 2.3.6 3.6.6.6 0 1 .4 1 1V20c0 .6-.4 1-1 1A17 17 0 0 1 3 4c0-.6.4-1 1-1h3.5c.6 0 1 .4 1 1 0 1.3.2 2.5.6 3.6.1.3 0 .7-.2 1L6.6 10.8z"/></svg>'

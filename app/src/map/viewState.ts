@@ -1,12 +1,12 @@
 import { storedLanguage, table } from '../i18n/catalogue'
-import type { LanguageId } from '../i18n/languages'
-import type { MessageTable } from '../i18n/types'
+import type { LanguageId } from '../../../contract/languages'
+import type { MessageKey, Messages } from '../i18n/types'
 import type { MapShop } from './markers'
 
 /** State every map view shares for the run: the language snapshot, the last category and its merchants. */
 export const viewState: {
   language: LanguageId
-  messages: MessageTable
+  messages: Messages
   currentCategory: number
   lastShopList: MapShop[]
 } = {
@@ -21,6 +21,6 @@ export function takeLanguageSnapshot(): void {
   viewState.messages = table(viewState.language)
 }
 
-export function label(key: string): string {
+export function label(key: MessageKey): string {
   return viewState.messages[key] ?? ''
 }

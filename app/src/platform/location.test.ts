@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { fakeApi } from '../testing/fakeApi'
-import { wgs84ToBd09 } from '../map/coordinates'
+import { wgs84ToBd09 } from './coordinates'
 import { LOC_DENIED, LOC_FAILED, LOC_SUCCESS, locateDevice } from './location'
 
 const phone = vi.hoisted(() => ({ native: false, plugin: true, getCurrentPosition: vi.fn() }))
@@ -25,9 +24,6 @@ function browserGeolocation(answer: Answer | undefined) {
 const harbour = { latitude: 36.0735, longitude: 120.3912 }
 const harbourBd = wgs84ToBd09({ lng: harbour.longitude, lat: harbour.latitude })
 
-/** Lets the pending promise chain reach the geocoder call. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
-
 beforeEach(() => {
   phone.native = false
   phone.plugin = true
@@ -37,30 +33,9 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks())
 
 describe('locateDevice', () => {
-  it('converts the browser position to BD-09 and takes the address from the server, in the stored language', async () => {
-    localStorage.setItem('language', '_ying')
+  it('converts the browser position to BD-09', async () => {
     browserGeolocation({ coords: harbour })
-    const server = fakeApi()
-    const result = locateDevice()
-    await settle()
-    const [geocode] = server.of('mapService')
-    expect(geocode.args[0]).toBe('map/geocode')
-    expect(geocode.fields).toEqual([
-      ['lng', harbourBd.lng],
-      ['lat', harbourBd.lat],
-      ['Language', '_ying'],
-    ])
-    geocode.reply({ errorCode: '1', data: { address: 'Harbour Road 1' } })
-    expect(await result).toEqual({ locType: LOC_SUCCESS, latitude: harbourBd.lat, longitude: harbourBd.lng, addr: 'Harbour Road 1', describe: '' })
-  })
-
-  it('still succeeds with an empty address when the geocoder fails', async () => {
-    browserGeolocation({ coords: harbour })
-    const server = fakeApi()
-    const result = locateDevice()
-    await settle()
-    server.of('mapService')[0].fail()
-    expect(await result).toMatchObject({ locType: LOC_SUCCESS, addr: '', latitude: harbourBd.lat })
+    expect(await locateDevice()).toEqual({ locType: LOC_SUCCESS, latitude: harbourBd.lat, longitude: harbourBd.lng, describe: '' })
   })
 
   it.each([
@@ -68,29 +43,21 @@ describe('locateDevice', () => {
     ['a refusal without text', { code: 1, message: '' }, LOC_DENIED, 'Location permission denied'],
     ['no position', { code: 2, message: 'Position unavailable' }, LOC_FAILED, 'Position unavailable'],
     ['a time-out', { code: 3, message: 'Timeout expired' }, LOC_FAILED, 'Timeout expired'],
-  ])('reports %s with its own description and asks no address', async (_case, error, locType, describe) => {
+  ])('reports %s with its own description', async (_case, error, locType, describe) => {
     browserGeolocation(error)
-    const server = fakeApi()
     expect(await locateDevice()).toMatchObject({ locType, describe })
-    expect(server.calls).toHaveLength(0)
   })
 
   it('reports a device without any location service as null', async () => {
     browserGeolocation(undefined)
-    const server = fakeApi()
     expect(await locateDevice()).toBeNull()
-    expect(server.calls).toHaveLength(0)
   })
 
   it('on a phone asks the Capacitor plug-in, not the browser', async () => {
     phone.native = true
     const browser = browserGeolocation({ coords: { latitude: 0, longitude: 0 } })
     phone.getCurrentPosition.mockResolvedValue({ coords: harbour })
-    const server = fakeApi()
-    const result = locateDevice()
-    await settle()
-    server.of('mapService')[0].reply({ errorCode: '1', data: { address: '' } })
-    expect(await result).toMatchObject({ locType: LOC_SUCCESS, latitude: harbourBd.lat, longitude: harbourBd.lng })
+    expect(await locateDevice()).toMatchObject({ locType: LOC_SUCCESS, latitude: harbourBd.lat, longitude: harbourBd.lng })
     expect(browser).not.toHaveBeenCalled()
   })
 

@@ -1,8 +1,6 @@
 import { Capacitor } from '@capacitor/core'
 import { isNative } from './bridge'
-import { wgs84ToBd09, type LngLat } from '../map/coordinates'
-import { reverseGeocode } from '../map/mapLayer'
-import { storedLanguage } from '../i18n/catalogue'
+import { wgs84ToBd09, type LngLat } from './coordinates'
 
 /** The one kind of result taken as a position. */
 export const LOC_SUCCESS = 161
@@ -11,12 +9,11 @@ export const LOC_DENIED = 167
 /** No position could be had (no signal, location switched off, no fix in time). */
 export const LOC_FAILED = 62
 
-/** A device-location result; positions are BD-09 degrees. */
-export interface LocationResult {
+/** What the device answered; positions are BD-09 degrees. */
+export interface DeviceFix {
   locType: number
   latitude: number
   longitude: number
-  addr: string
   describe: string
 }
 
@@ -65,20 +62,19 @@ function positionSource(): PositionSource | null {
   return capacitorSource() ?? browserSource()
 }
 
-function failureResult(error: unknown): LocationResult {
+function failureResult(error: unknown): DeviceFix {
   const failure: PositionFailure = typeof error === 'object' && error !== null ? (error as PositionFailure) : {}
   const message = typeof failure.message === 'string' ? failure.message : String(error ?? '')
   const denied = (failure.code !== undefined && DENIED_CODES.has(failure.code)) || /denied/i.test(message)
   const describe = message || (denied ? 'Location permission denied' : 'Location unavailable')
-  return { locType: denied ? LOC_DENIED : LOC_FAILED, latitude: 0, longitude: 0, addr: '', describe }
+  return { locType: denied ? LOC_DENIED : LOC_FAILED, latitude: 0, longitude: 0, describe }
 }
 
 /**
- * Asks the device for its position once. Resolves with a BD-09 result whose `addr` comes from the
- * server's reverse geocoder (empty when it cannot say), with a failure result, or with null when
- * the device has no location service at all.
+ * Asks the device for its position once. Resolves with a BD-09 result, with a failure result, or
+ * with null when the device has no location service at all.
  */
-export async function locateDevice(): Promise<LocationResult | null> {
+export async function locateDevice(): Promise<DeviceFix | null> {
   const source = positionSource()
   if (!source) return null
   let wgs: LngLat
@@ -88,6 +84,5 @@ export async function locateDevice(): Promise<LocationResult | null> {
     return failureResult(error)
   }
   const point = wgs84ToBd09(wgs)
-  const addr = await reverseGeocode(point, storedLanguage())
-  return { locType: LOC_SUCCESS, latitude: point.lat, longitude: point.lng, addr, describe: '' }
+  return { locType: LOC_SUCCESS, latitude: point.lat, longitude: point.lng, describe: '' }
 }

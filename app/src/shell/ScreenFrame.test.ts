@@ -17,8 +17,8 @@ const Screen = (name: string) =>
   })
 
 const rows: RouteRow[] = [
-  { path: '/index', name: '手绘首页', component: 'index', footer: 'TabBar', load: async () => ({ default: Screen('index') }) },
-  { path: '/videoList', name: 'videoList', component: 'videoList', footer: 'TabBar', load: async () => ({ default: Screen('videoList') }) },
+  { path: '/index', name: '手绘首页', component: 'index', load: async () => ({ default: Screen('index') }), layout: { footer: 'TabBar' } },
+  { path: '/videoList', name: 'videoList', component: 'videoList', load: async () => ({ default: Screen('videoList') }), layout: { footer: 'TabBar' } },
   { path: '/shop_info', name: '商铺详情', component: 'shop_info', load: async () => ({ default: Screen('shop_info') }) },
   { path: '/n_search', name: '搜索', component: 'newSearchList', load: async () => ({ default: Screen('newSearchList') }) },
 ]

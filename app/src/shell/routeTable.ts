@@ -1,6 +1,26 @@
 import type { Component } from 'vue'
+import type { MessageKey } from '../i18n/types'
+import { parseLocationText } from './location'
 
 export type ScreenLoader = () => Promise<{ default: Component }>
+
+/** The title bar a screen places at its top (`ui/ScreenHeader.vue` draws it from the row). */
+export interface TitleBar {
+  title?: MessageKey
+  /** A back arrow, which follows the title bar's own rules. */
+  back?: boolean
+  /** Transparent, over the screen's own picture. */
+  bare?: boolean
+}
+
+/** How a route's screen is framed. */
+export interface Layout {
+  /** Shown in the footer view; the frame keeps its instance while the route changes between rows with the same footer. */
+  footer?: 'TabBar'
+  header?: TitleBar
+  /** Ways into the screen that know a login is missing lead to /login instead. */
+  needsLogin?: boolean
+}
 
 export interface RouteRow {
   path: string
@@ -10,8 +30,13 @@ export interface RouteRow {
   /** The screen itself, loaded on first visit; a row without one shows the empty frame. */
   load?: ScreenLoader
   redirect?: string
-  footer?: 'TabBar'
+  layout?: Layout
 }
+
+const TABS: Layout = { footer: 'TabBar' }
+/** Login, registration, reset and the language choice: a back arrow over the screen's picture. */
+const OVER_PICTURE: Layout = { header: { back: true, bare: true } }
+const ACCOUNT: Layout = { needsLogin: true }
 
 /** Screens the frame creates once and keeps, with their state, for the whole run. */
 export const CACHED_SCREENS = ['allmap', 'index', 'newSearchList']
@@ -19,29 +44,84 @@ export const CACHED_SCREENS = ['allmap', 'index', 'newSearchList']
 export const RouteTable: readonly RouteRow[] = [
   { path: '/', name: '', redirect: '/initVideo' },
   { path: '/initVideo', name: 'InitVideo', component: 'initVideo', load: () => import('../screens/home/initVideo.vue') },
-  { path: '/map', name: 'Map', component: 'allmap', load: () => import('../map/allmap.vue') },
-  { path: '/coupon', name: 'Coupon' },
+  { path: '/map', name: 'Map', component: 'allmap', load: () => import('../screens/map/allmap.vue') },
+  { path: '/coupon', name: 'Coupon', layout: ACCOUNT },
   { path: '/Merchant', name: 'Merchant', component: 'merchant' },
-  { path: '/discoverList', name: 'DiscoverList', component: 'discoverList', load: () => import('../screens/merchants/discoverList.vue') },
+  {
+    path: '/discoverList',
+    name: 'DiscoverList',
+    component: 'discoverList',
+    load: () => import('../screens/merchants/discoverList.vue'),
+    layout: { header: { title: 'faxian' } },
+  },
   { path: '/allOrderList', name: 'AllOrderList', component: 'allOrderList' },
-  { path: '/help', name: 'Help', component: 'help', load: () => import('../screens/content/help.vue') },
+  {
+    path: '/help',
+    name: 'Help',
+    component: 'help',
+    load: () => import('../screens/content/help.vue'),
+    layout: { header: { title: 'bangzhu', back: true } },
+  },
   { path: '/translate', name: 'Translate', component: 'translate', load: () => import('../screens/tools/translate.vue') },
-  { path: '/login', name: 'login', component: 'login', load: () => import('../screens/account/login.vue') },
-  { path: '/regist', name: 'regist', component: 'regist', load: () => import('../screens/account/regist.vue') },
-  { path: '/forgetPassword', name: 'forgetPassword', component: 'forgetPassword', load: () => import('../screens/account/forgetPassword.vue') },
+  { path: '/login', name: 'login', component: 'login', load: () => import('../screens/account/login.vue'), layout: OVER_PICTURE },
+  { path: '/regist', name: 'regist', component: 'regist', load: () => import('../screens/account/regist.vue'), layout: OVER_PICTURE },
+  {
+    path: '/forgetPassword',
+    name: 'forgetPassword',
+    component: 'forgetPassword',
+    load: () => import('../screens/account/forgetPassword.vue'),
+    layout: OVER_PICTURE,
+  },
   { path: '/takeTaxi', name: 'TakeTaxi', component: 'takeTaxi' },
-  { path: '/exchangeRate', name: 'ExchangeRate', component: 'exchangeRate', load: () => import('../screens/tools/exchangeRate.vue') },
-  { path: '/videoList', name: 'videoList', component: 'videoList', footer: 'TabBar', load: () => import('../screens/content/videoList.vue') },
+  {
+    path: '/exchangeRate',
+    name: 'ExchangeRate',
+    component: 'exchangeRate',
+    load: () => import('../screens/tools/exchangeRate.vue'),
+    layout: { header: { title: 'huilvhuansuan', back: true } },
+  },
+  {
+    path: '/videoList',
+    name: 'videoList',
+    component: 'videoList',
+    load: () => import('../screens/content/videoList.vue'),
+    layout: { ...TABS, header: { title: 'chengshiyinxiang' } },
+  },
   { path: '/shop_login', name: '商户登录', component: 'shop_login', load: () => import('../screens/account/shop_login.vue') },
   { path: '/orderInfo', name: '订单详情', component: 'order-info' },
-  { path: '/travelList', name: '游记列表', component: 'travel_list', load: () => import('../screens/content/travel_list.vue') },
-  { path: '/index', name: '手绘首页', component: 'index', footer: 'TabBar', load: () => import('../screens/home/index.vue') },
-  { path: '/new_taxi_list', name: '打车订单', component: 'new_taxi_list' },
-  { path: '/n_choose_lan', name: '选择语言', component: 'new_choose_lan', load: () => import('../i18n/new_choose_lan.vue') },
+  {
+    path: '/travelList',
+    name: '游记列表',
+    component: 'travel_list',
+    load: () => import('../screens/content/travel_list.vue'),
+    layout: { header: { title: 'youji' } },
+  },
+  { path: '/index', name: '手绘首页', component: 'index', load: () => import('../screens/home/index.vue'), layout: TABS },
+  { path: '/new_taxi_list', name: '打车订单', component: 'new_taxi_list', layout: ACCOUNT },
+  {
+    path: '/n_choose_lan',
+    name: '选择语言',
+    component: 'new_choose_lan',
+    load: () => import('../screens/language/new_choose_lan.vue'),
+    layout: OVER_PICTURE,
+  },
   { path: '/new_my', name: '我的', component: 'new_my', load: () => import('../screens/account/new_my.vue') },
   { path: '/new_taxiOrderInfo', name: '订单详情', component: 'new_taxiOrderInfo' },
-  { path: '/find_list', name: '发现列表', component: 'find_list', load: () => import('../screens/content/find_list.vue') },
-  { path: '/travel_info', name: '游记详情', component: 'tranvel_info', load: () => import('../screens/content/tranvel_info.vue') },
+  {
+    path: '/find_list',
+    name: '发现列表',
+    component: 'find_list',
+    load: () => import('../screens/content/find_list.vue'),
+    layout: { header: { title: 'faxian' } },
+  },
+  {
+    path: '/travel_info',
+    name: '游记详情',
+    component: 'tranvel_info',
+    load: () => import('../screens/content/tranvel_info.vue'),
+    layout: { header: { title: 'youjixiangqing', back: true } },
+  },
+  // The article's title bar says "Details" for a banner article: the screen draws it itself.
   { path: '/find_info', name: '发现详情', component: 'find_info', load: () => import('../screens/content/find_info.vue') },
   { path: '/n_search', name: '搜索', component: 'newSearchList' },
   { path: '/shop_info', name: '商铺详情', component: 'shop_info' },
@@ -52,7 +132,13 @@ export const RouteTable: readonly RouteRow[] = [
   { path: '/delete_taxi', name: '取消订单', component: 'delete_taxi' },
   { path: '/user_car', name: '用车', component: 'user_car' },
   { path: '/get_car', name: '用车', component: 'get_car' },
-  { path: '/persondetail', name: '个人信息', component: 'personDetail', load: () => import('../screens/account/personDetail.vue') },
+  {
+    path: '/persondetail',
+    name: '个人信息',
+    component: 'personDetail',
+    load: () => import('../screens/account/personDetail.vue'),
+    layout: { ...ACCOUNT, header: { title: 'gerenxinxi', back: true } },
+  },
   { path: '/allDiscuss', name: '全部评论' },
   { path: '/writeDiscuss', name: 'writeDiscuss' },
 ]
@@ -65,4 +151,9 @@ export function findRow(path: string, rows: readonly RouteRow[] = RouteTable): R
 
 export function findRowByName(name: string, rows: readonly RouteRow[] = RouteTable): RouteRow | undefined {
   return rows.find((row) => row.name === name)
+}
+
+/** Whether the row of a path (its query aside) needs a login; an unknown path does not. */
+export function needsLogin(path: string, rows: readonly RouteRow[] = RouteTable): boolean {
+  return findRow(parseLocationText(path).path, rows)?.layout?.needsLogin === true
 }

@@ -10,7 +10,7 @@ const rows: RouteRow[] = [
   { path: '/', name: '', redirect: '/initVideo' },
   { path: '/initVideo', name: 'InitVideo', component: 'initVideo', load: async () => ({ default: Screen('initVideo') }) },
   { path: '/Merchant', name: 'Merchant', component: 'merchant', load: async () => ({ default: Screen('merchant') }) },
-  { path: '/index', name: '手绘首页', component: 'index', footer: 'TabBar', load: async () => ({ default: Screen('index') }) },
+  { path: '/index', name: '手绘首页', component: 'index', load: async () => ({ default: Screen('index') }), layout: { footer: 'TabBar' } },
   { path: '/travel_info', name: '游记详情', component: 'tranvel_info', load: async () => ({ default: Screen('tranvel_info') }) },
   { path: '/help', name: 'Help', component: 'help' },
 ]
@@ -82,13 +82,13 @@ describe('ScreenHost', () => {
     const host = new ScreenHost(rows, memoryBar())
     await host.go('/nowhere')
     expect(host.current.value.screen).toBeUndefined()
-    expect(host.current.value.footer).toBeUndefined()
+    expect(host.current.value.layout.footer).toBeUndefined()
     await host.go('/help')
     expect(host.current.value.row?.path).toBe('/help')
     expect(host.current.value.screen).toBeUndefined()
     await host.go('/index')
     expect(host.current.value.screen).toBeDefined()
-    expect(host.current.value.footer).toBe('TabBar')
+    expect(host.current.value.layout.footer).toBe('TabBar')
   })
 
   it('goes back n entries, replaces in place, and never goes back past the first entry', async () => {

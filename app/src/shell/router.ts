@@ -1,5 +1,5 @@
 import { markRaw, shallowRef, type Component } from 'vue'
-import { findRow, findRowByName, RouteTable, type RouteRow } from './routeTable'
+import { findRow, findRowByName, RouteTable, type Layout, type RouteRow } from './routeTable'
 import { showAddress } from '../platform/bridge'
 import {
   addressText,
@@ -20,7 +20,7 @@ export interface Location {
   readonly text: string
   readonly row: RouteRow | undefined
   readonly screen: Component | undefined
-  readonly footer: RouteRow['footer']
+  readonly layout: Layout
 }
 
 export interface AddressBar {
@@ -110,7 +110,7 @@ export class ScreenHost {
       text: locationText(row?.path ?? path, query),
       row,
       screen,
-      footer: row?.footer,
+      layout: row?.layout ?? {},
     }
     if (mode === 'replace' && this.history.length > 0) this.history[this.history.length - 1] = location
     else this.history.push(location)
@@ -146,7 +146,7 @@ export class ScreenHost {
 }
 
 function emptyLocation(): Location {
-  return { key: 0, path: '', query: [], text: '', row: undefined, screen: undefined, footer: undefined }
+  return { key: 0, path: '', query: [], text: '', row: undefined, screen: undefined, layout: {} }
 }
 
 export const host = new ScreenHost()

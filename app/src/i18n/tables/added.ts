@@ -1,4 +1,4 @@
-import type { LanguageId } from '../languages'
+import type { LanguageId } from '../../../../contract/languages'
 
 /**
  * Keys added to the eight original tables, kept apart so the originals stay exactly as they were.

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { LANGUAGE_IDS, type LanguageId } from '../languages'
+import { LANGUAGE_IDS, type LanguageId } from '../../../../contract/languages'
 import type { MessageTable } from '../types'
 import zhong from './zhong'
 import ying from './ying'
@@ -198,7 +198,7 @@ describe('message tables', () => {
   })
 
   it.each(TELLING_ROWS)('%s reads %j in Chinese and %j in English', (key, chinese, english) => {
-    expect(zhong[key]).toBe(chinese)
+    expect(TABLES._zhong[key]).toBe(chinese)
     expect(ying[key]).toBe(english)
   })
 

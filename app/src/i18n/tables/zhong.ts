@@ -1,7 +1,7 @@
 import type { MessageTable } from '../types'
 
 /** Chinese (simplified) interface texts by message key. */
-const table: MessageTable = {
+const table = {
   bangdingshouji: '绑定手机',
   bangdingshoujitishi: '绑定手机提示',
   bangzhu: '帮助',
@@ -324,6 +324,6 @@ const table: MessageTable = {
   zhuce: '注册',
   zhucechenggong: '注册成功',
   zizhucan: '自助餐',
-}
+} satisfies MessageTable
 
 export default table

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { asNumber, classifyAccount, firstRecord, normaliseToken } from './account'
-import { noticeCount } from './notices'
+import { asNumber, firstRecordOf, noticeCountsOf } from '../../api/replies'
+import { normaliseToken } from '../../state/session'
+import { classifyAccount } from './account'
+import { noticeSum } from './notices'
 import { menuRows, menuTarget } from './myMenu'
 import { profileSave, toShownProfile, type ShownProfile } from './profile'
 
@@ -49,7 +51,7 @@ describe('reply reading', () => {
     ['a text body', 'Server Error', undefined],
     ['null', null, undefined],
   ])('first record of %s', (_case, reply, expected) => {
-    expect(firstRecord(reply)).toEqual(expected)
+    expect(firstRecordOf(reply as never)).toEqual(expected)
   })
 })
 
@@ -61,7 +63,7 @@ describe('notice badge', () => {
     [undefined, 4, 4],
     ['x', null, 0],
   ])('%j + %j = %i', (data, data2, expected) => {
-    expect(noticeCount(data, data2)).toBe(expected)
+    expect(noticeSum(noticeCountsOf({ data, data2 } as never))).toBe(expected)
   })
 })
 

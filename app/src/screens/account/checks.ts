@@ -1,8 +1,9 @@
+import type { MessageKey } from '../../i18n/types'
 import { checkPhone } from '../../shell/validators'
 import { classifyAccount } from './account'
 
-/** Each check sequence returns the toast of its first failure, or null when everything passes. */
-export type Problem = string | null
+/** Each check sequence returns the toast key of its first failure, or null when everything passes. */
+export type Problem = MessageKey | null
 
 /** Lengths count UTF-16 code units, as the text's own length does. */
 const fitsLength = (text: string, min: number, max: number) => text.length >= min && text.length <= max
@@ -39,7 +40,7 @@ export function checkCodeForm(form: { email: string; ver: string; passOne: strin
 }
 
 /** The merchant screen's texts are fixed Chinese, not catalogue keys. */
-export function checkMerchantLogin(form: { phone: string; password: string }): Problem {
+export function checkMerchantLogin(form: { phone: string; password: string }): string | null {
   if (!form.phone) return '请输入手机号码'
   if (!checkPhone(form.phone)) return '请输入正确的手机号码'
   if (!form.password) return '请输入密码'

@@ -1,44 +1,23 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { t } from '../../i18n/catalogue'
-import { host } from '../../shell/router'
-import { fakeApi } from '../../testing/fakeApi'
-import { mountAt } from '../../testing/screen'
-import { recordNavigation, toastTexts } from './testKit'
+import type { MessageKey } from '../../i18n/types'
+import { accountScreenKit, toastTexts } from './testKit'
 import regist from './regist.vue'
 import forgetPassword from './forgetPassword.vue'
 
 vi.mock('vant', async (importOriginal) => (await import('./testKit')).withFakeUi(importOriginal))
 
-let wrapper: VueWrapper | undefined
-let nav: ReturnType<typeof recordNavigation>
-beforeEach(() => {
-  localStorage.clear()
-  vi.clearAllMocks()
-  // Only the countdown's interval is faked: promise flushing keeps its real timers.
-  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
-})
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
-  vi.useRealTimers()
-  vi.restoreAllMocks()
-})
-
-async function open(screen: Component, path: string) {
-  const server = fakeApi()
-  nav = recordNavigation(host)
-  wrapper = await mountAt(screen, path, { language: '_ying' })
-  return server
-}
+const kit = accountScreenKit({ countdown: true })
+const open = (screen: Component, path: string) => kit.open(screen, path)
 
 async function fill(values: string[]) {
-  const inputs = wrapper!.findAll('input')
+  const inputs = kit.wrapper.findAll('input')
   for (const [i, value] of values.entries()) await inputs[i].setValue(value)
 }
 
-const codeButton = () => wrapper!.find('.code-button')
+const codeButton = () => kit.wrapper.find('.code-button')
 async function pressCode() {
   await codeButton().trigger('click')
   await flushPromises()
@@ -51,7 +30,7 @@ const screens = [
 ]
 
 describe.each(screens)('$name code button', ({ screen, path, sms, email }) => {
-  it.each([
+  it.each<[string, MessageKey]>([
     ['', 'qingshuruyouxianghuoshoujihao'],
     ['138123456789', 'qingshuruzhengqueyouxianghuoshouji'],
   ])('account %j: toast %s, nothing sent', async (account, key) => {
@@ -104,8 +83,7 @@ describe.each(screens)('$name code button', ({ screen, path, sms, email }) => {
     expect(vi.getTimerCount()).toBe(1)
     await vi.advanceTimersByTimeAsync(1000)
     expect(shownCode()).toBe(59)
-    wrapper!.unmount()
-    wrapper = undefined
+    kit.unmount()
     expect(vi.getTimerCount()).toBe(0)
   })
 
@@ -121,7 +99,7 @@ describe.each(screens)('$name code button', ({ screen, path, sms, email }) => {
 })
 
 describe('code replies other than "sent"', () => {
-  type Toast = { key: string } | { text: string } | null
+  type Toast = { key: MessageKey } | { text: string } | null
   it.each<{ on: number; data: number; toast: Toast }>([
     { on: 0, data: 0, toast: { key: 'gaizhanghaoyizhuce' } },
     { on: 0, data: -1, toast: { text: '邮件发送失败，请重试' } },
@@ -146,11 +124,11 @@ const good = ['13812345678', '4711', 'secret1', 'secret1']
 describe('registration', () => {
   async function register(values: string[]) {
     await fill(values)
-    await wrapper!.find('.account-button').trigger('click')
+    await kit.wrapper.find('.account-button').trigger('click')
     await flushPromises()
   }
 
-  it.each([
+  it.each<[string[], MessageKey]>([
     [['', '', '', ''], 'qingshuruyouxianghuoshoujihao'],
     [['mira@harbour.mp', '', 'secret1', 'secret1'], 'qingshuruyanzhengma'],
     [['mira@harbour.mp', '4711', 'x'.repeat(23), ''], 'qingshuru622weimima'],
@@ -179,7 +157,7 @@ describe('registration', () => {
     expect(Object.fromEntries(server.calls[0].fields)).toMatchObject({ inviteCode: '', Language: 6 })
   })
 
-  it.each([
+  it.each<[string, unknown, MessageKey]>([
     ['data -1', { errorCode: '0', data: -1 }, 'yanzhengmacuowu'],
     ['data "-2"', { errorCode: '0', data: '-2' }, 'yanzhengmachaoshi'],
     ['UserID -2', { errorCode: '0', data: [{ UserID: -2 }] }, 'gaizhanghaoyizhuce'],
@@ -189,7 +167,7 @@ describe('registration', () => {
     server.calls[0].reply(reply)
     await flushPromises()
     expect(toastTexts()).toEqual([t(key)])
-    expect(nav.gone()).toEqual([])
+    expect(kit.nav.gone()).toEqual([])
   })
 
   it('registered: toast, then /login, without logging in', async () => {
@@ -198,21 +176,21 @@ describe('registration', () => {
     server.calls[0].reply({ errorCode: '1', data: [{ UserID: 12, UserName: '13812345678' }] })
     await flushPromises()
     expect(toastTexts()).toEqual([t('zhucechenggong')])
-    expect(nav.gone()).toEqual(['/login'])
+    expect(kit.nav.gone()).toEqual(['/login'])
     expect(localStorage.getItem('token')).toBeNull()
   })
 
   it('the link leads to /login', async () => {
     await open(regist, '/regist')
-    await wrapper!.find('.account-link').trigger('click')
-    expect(nav.gone()).toEqual(['/login'])
+    await kit.wrapper.find('.account-link').trigger('click')
+    expect(kit.nav.gone()).toEqual(['/login'])
   })
 })
 
 describe('password reset', () => {
   async function reset(values: string[]) {
     await fill(values)
-    await wrapper!.find('.account-button').trigger('click')
+    await kit.wrapper.find('.account-button').trigger('click')
     await flushPromises()
   }
 
@@ -231,7 +209,7 @@ describe('password reset', () => {
     ])
   })
 
-  it.each([
+  it.each<[number, MessageKey, string[]]>([
     [-99, 'gaizhanghaoyizhuce', []],
     [-1, 'yanzhengmacuowu', []],
     [-3, 'yanzhengmachaoshi', []],
@@ -242,6 +220,6 @@ describe('password reset', () => {
     server.calls[0].reply({ errorCode: data === 1 ? '1' : '0', data })
     await flushPromises()
     expect(toastTexts()).toEqual([t(key)])
-    expect(nav.gone()).toEqual(routes)
+    expect(kit.nav.gone()).toEqual(routes)
   })
 })

@@ -1,47 +1,28 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { api } from '../../api'
 import { t } from '../../i18n/catalogue'
-import { host } from '../../shell/router'
-import { fakeApi } from '../../testing/fakeApi'
-import { mountAt } from '../../testing/screen'
-import { recordNavigation, toastTexts } from './testKit'
+import type { MessageKey } from '../../i18n/types'
+import { accountScreenKit, toastTexts } from './testKit'
 import login from './login.vue'
 
 vi.mock('vant', async (importOriginal) => (await import('./testKit')).withFakeUi(importOriginal))
 
-let wrapper: VueWrapper | undefined
-let nav: ReturnType<typeof recordNavigation>
-beforeEach(() => {
-  localStorage.clear()
-  api.clearToken()
-  vi.clearAllMocks()
-})
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
-  vi.restoreAllMocks()
-})
-
-async function open() {
-  const server = fakeApi()
-  nav = recordNavigation(host)
-  wrapper = await mountAt(login, '/login', { language: '_ying' })
-  return server
-}
+const kit = accountScreenKit()
+const open = () => kit.open(login, '/login')
 
 async function submit(username: string, password: string) {
-  const [account, secret] = wrapper!.findAll('input')
+  const [account, secret] = kit.wrapper.findAll('input')
   await account.setValue(username)
   await secret.setValue(password)
-  await wrapper!.find('.account-button').trigger('click')
+  await kit.wrapper.find('.account-button').trigger('click')
   await flushPromises()
 }
 
 const stored = () => ['name', 'user', 'token'].map((key) => localStorage.getItem(key))
 
 describe('login screen', () => {
-  it.each([
+  it.each<[string, string, MessageKey]>([
     ['', 'secret1', 'qingshuruyouxianghuoshoujihao'],
     ['1381234567', 'secret1', 'qingshuruzhengqueyouxianghuoshouji'],
     ['mira@harbour.mp', '', 'qingshurumima'],
@@ -66,7 +47,7 @@ describe('login screen', () => {
     expect(toastTexts()).toEqual([t('dengluchenggong')])
     expect(stored()).toEqual(['mira@harbour.mp', JSON.stringify(record), 'f00d'])
     expect(api.token).toBe('f00d')
-    expect(nav.gone()).toEqual([{ path: '/new_my', query: [['seleted', 3]] }])
+    expect(kit.nav.gone()).toEqual([{ path: '/new_my', query: [['seleted', 3]] }])
   })
 
   it('keeps a token without quotes as it is', async () => {
@@ -78,7 +59,7 @@ describe('login screen', () => {
     expect(api.token).toBe('plain-token')
   })
 
-  it.each([
+  it.each<[string, unknown, MessageKey[]]>([
     ['UserID -1', { errorCode: '1', data: [{ UserID: -1 }] }, ['zhanghaohuomimacuowu']],
     ['UserID "-2"', { errorCode: '1', data: [{ UserID: '-2' }] }, ['zhanghaohuomimacuowu']],
     ['an error envelope without a record', { errorCode: '-400', message: 'bad' }, []],
@@ -91,7 +72,7 @@ describe('login screen', () => {
     expect(toastTexts()).toEqual(toasts.map(t))
     expect(stored()).toEqual([null, null, null])
     expect(api.token).toBeNull()
-    expect(nav.gone()).toEqual([])
+    expect(kit.nav.gone()).toEqual([])
   })
 
   it('a failed request shows nothing; a second press sends again', async () => {
@@ -100,14 +81,14 @@ describe('login screen', () => {
     server.calls[0].fail()
     await flushPromises()
     expect(toastTexts()).toEqual([])
-    await wrapper!.find('.account-button').trigger('click')
+    await kit.wrapper.find('.account-button').trigger('click')
     expect(server.of('login', 114)).toHaveLength(2)
   })
 
   it('opened while logged in, goes on to /index', async () => {
     localStorage.setItem('token', 'f00d')
     await open()
-    expect(nav.gone()).toEqual(['/index'])
+    expect(kit.nav.gone()).toEqual(['/index'])
   })
 
   it.each([
@@ -115,7 +96,7 @@ describe('login screen', () => {
     [1, '/regist'],
   ])('link %i leads to %s', async (index, path) => {
     await open()
-    await wrapper!.findAll('.account-link')[index].trigger('click')
-    expect(nav.gone()).toEqual([path])
+    await kit.wrapper.findAll('.account-link')[index].trigger('click')
+    expect(kit.nav.gone()).toEqual([path])
   })
 })

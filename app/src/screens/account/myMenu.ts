@@ -1,27 +1,28 @@
+import type { MessageKey } from '../../i18n/types'
 import type { RouteTarget } from '../../shell/location'
+import { needsLogin } from '../../shell/routeTable'
 
 export type MenuIcon = 'person' | 'orders' | 'coupon' | 'language' | 'help' | 'logout' | 'login'
 
 export interface MenuRow {
   id: MenuIcon
-  textKey: string
+  textKey: MessageKey
   /** Rows that carry the order-notice badge. */
   badge: boolean
   /** The last row of the menu (log out, or log in) has no arrow. */
   arrow: boolean
-  /** Where a tap leads; `needsToken` rows lead to /login while no token is stored. */
+  /** Where a tap leads; a route that needs a login leads to /login while no token is stored. */
   to: RouteTarget | 'logout'
-  needsToken: boolean
 }
 
 const ROWS: ReadonlyArray<MenuRow & { shown: 'always' | 'loggedIn' | 'loggedOut' }> = [
-  { id: 'person', textKey: 'gerenxinxi', badge: true, arrow: true, to: '/persondetail', needsToken: true, shown: 'loggedIn' },
-  { id: 'orders', textKey: 'wodedingdan', badge: true, arrow: true, to: '/new_taxi_list', needsToken: true, shown: 'always' },
-  { id: 'coupon', textKey: 'youhuiquan', badge: true, arrow: true, to: '/coupon', needsToken: true, shown: 'always' },
-  { id: 'language', textKey: 'yuyanshezhi', badge: false, arrow: true, to: { path: '/n_choose_lan', query: [['my', 1]] }, needsToken: false, shown: 'always' },
-  { id: 'help', textKey: 'shiyongbangzhu', badge: false, arrow: true, to: '/help', needsToken: false, shown: 'always' },
-  { id: 'logout', textKey: 'tuichudenglu', badge: false, arrow: false, to: 'logout', needsToken: false, shown: 'loggedIn' },
-  { id: 'login', textKey: 'denglu', badge: false, arrow: false, to: '/login', needsToken: false, shown: 'loggedOut' },
+  { id: 'person', textKey: 'gerenxinxi', badge: true, arrow: true, to: '/persondetail', shown: 'loggedIn' },
+  { id: 'orders', textKey: 'wodedingdan', badge: true, arrow: true, to: '/new_taxi_list', shown: 'always' },
+  { id: 'coupon', textKey: 'youhuiquan', badge: true, arrow: true, to: '/coupon', shown: 'always' },
+  { id: 'language', textKey: 'yuyanshezhi', badge: false, arrow: true, to: { path: '/n_choose_lan', query: [['my', 1]] }, shown: 'always' },
+  { id: 'help', textKey: 'shiyongbangzhu', badge: false, arrow: true, to: '/help', shown: 'always' },
+  { id: 'logout', textKey: 'tuichudenglu', badge: false, arrow: false, to: 'logout', shown: 'loggedIn' },
+  { id: 'login', textKey: 'denglu', badge: false, arrow: false, to: '/login', shown: 'loggedOut' },
 ]
 
 /** The My page menu, decided once when the page is built. */
@@ -31,5 +32,5 @@ export function menuRows(isLogin: boolean): MenuRow[] {
 
 /** The token is tested again at the tap, not only when the page was built. */
 export function menuTarget(row: MenuRow, hasToken: boolean): RouteTarget | 'logout' {
-  return row.needsToken && !hasToken ? '/login' : row.to
+  return typeof row.to === 'string' && needsLogin(row.to) && !hasToken ? '/login' : row.to
 }

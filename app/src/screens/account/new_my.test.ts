@@ -1,45 +1,27 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { api } from '../../api'
 import { t } from '../../i18n/catalogue'
-import type { LanguageId } from '../../i18n/languages'
-import { host } from '../../shell/router'
-import { fakeApi } from '../../testing/fakeApi'
-import { mountAt } from '../../testing/screen'
-import { recordNavigation, ui } from './testKit'
+import type { MessageKey } from '../../i18n/types'
+import type { LanguageId } from '../../../../contract/languages'
+import { accountScreenKit, ui } from './testKit'
 import new_my from './new_my.vue'
 
 vi.mock('vant', async (importOriginal) => (await import('./testKit')).withFakeUi(importOriginal))
 
-let wrapper: VueWrapper | undefined
-let nav: ReturnType<typeof recordNavigation>
-beforeEach(() => {
-  localStorage.clear()
-  api.clearToken()
-  vi.clearAllMocks()
-})
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
-  vi.restoreAllMocks()
-})
+const kit = accountScreenKit()
+const open = (language?: LanguageId) => kit.open(new_my, { path: '/new_my', query: [['seleted', 3]] }, language)
+const texts = (keys: MessageKey[]) => keys.map((key) => t(key))
 
-async function open(language: LanguageId = '_ying') {
-  const server = fakeApi()
-  nav = recordNavigation(host)
-  wrapper = await mountAt(new_my, { path: '/new_my', query: [['seleted', 3]] }, { language })
-  return server
-}
-
-const rowTexts = () => wrapper!.findAll('.row-text').map((row) => row.text())
-const badges = () => wrapper!.findAll('.menu-row').map((row) => row.find('.row-badge').exists() ? row.find('.row-badge').text() : null)
-const row = (id: string) => wrapper!.find(`.row-${id}`)
+const rowTexts = () => kit.wrapper.findAll('.row-text').map((row) => row.text())
+const badges = () => kit.wrapper.findAll('.menu-row').map((row) => row.find('.row-badge').exists() ? row.find('.row-badge').text() : null)
+const row = (id: string) => kit.wrapper.find(`.row-${id}`)
 
 describe('My page, logged out', () => {
   it('shows the tourist name, no personal details or log out, a log in row; sends nothing', async () => {
     const server = await open()
-    expect(wrapper!.find('.username').text()).toBe(t('youkeshenfen'))
-    expect(rowTexts()).toEqual(['wodedingdan', 'youhuiquan', 'yuyanshezhi', 'shiyongbangzhu', 'denglu'].map(t))
+    expect(kit.wrapper.find('.username').text()).toBe(t('youkeshenfen'))
+    expect(rowTexts()).toEqual(texts(['wodedingdan', 'youhuiquan', 'yuyanshezhi', 'shiyongbangzhu', 'denglu']))
     expect(server.calls).toHaveLength(0)
   })
 
@@ -52,7 +34,7 @@ describe('My page, logged out', () => {
   ])('%s leads to %j', async (id, target) => {
     await open()
     await row(id).trigger('click')
-    expect(nav.gone()).toEqual([target])
+    expect(kit.nav.gone()).toEqual([target])
   })
 })
 
@@ -67,8 +49,8 @@ describe('My page, logged in', () => {
 
   it('shows the stored name, personal details and log out rows, and sends 2106', async () => {
     const server = await open()
-    expect(wrapper!.find('.username').text()).toBe('mira@harbour.mp')
-    expect(rowTexts()).toEqual(['gerenxinxi', 'wodedingdan', 'youhuiquan', 'yuyanshezhi', 'shiyongbangzhu', 'tuichudenglu'].map(t))
+    expect(kit.wrapper.find('.username').text()).toBe('mira@harbour.mp')
+    expect(rowTexts()).toEqual(texts(['gerenxinxi', 'wodedingdan', 'youhuiquan', 'yuyanshezhi', 'shiyongbangzhu', 'tuichudenglu']))
     expect(server.calls.map((c) => [c.operation, c.fields])).toEqual([['UserPage', [['type', 2106]]]])
   })
 
@@ -97,14 +79,14 @@ describe('My page, logged in', () => {
   ])('%s leads to %s', async (id, target) => {
     await open()
     await row(id).trigger('click')
-    expect(nav.gone()).toEqual([target])
+    expect(kit.nav.gone()).toEqual([target])
   })
 
   it('a row that needs an account tests the token again at the tap', async () => {
     await open()
     localStorage.removeItem('token')
     await row('person').trigger('click')
-    expect(nav.gone()).toEqual(['/login'])
+    expect(kit.nav.gone()).toEqual(['/login'])
   })
 
   it('log out, then cancel: nothing removed, nothing sent', async () => {
@@ -118,7 +100,7 @@ describe('My page, logged in', () => {
     expect(stored()).toEqual(['mira@harbour.mp', 'f00d', '{"UserID":7}'])
     expect(api.token).toBe('f00d')
     expect(server.of('UserPage', 2113)).toHaveLength(0)
-    expect(nav.gone()).toEqual([])
+    expect(kit.nav.gone()).toEqual([])
   })
 
   it('log out, then confirm: 2113 voids the token while it is still sent, the keys go, and /login opens with type 2', async () => {
@@ -137,11 +119,11 @@ describe('My page, logged in', () => {
     expect(tokenAtVoiding).toBe('f00d')
     expect(stored()).toEqual([null, null, null])
     expect(api.token).toBeNull()
-    expect(nav.gone()).toEqual([{ path: '/login', query: [['type', 2]] }])
+    expect(kit.nav.gone()).toEqual([{ path: '/login', query: [['type', 2]] }])
     // Not awaited: its failure changes nothing.
     voiding[0].fail()
     await flushPromises()
-    expect(nav.gone()).toHaveLength(1)
+    expect(kit.nav.gone()).toHaveLength(1)
   })
 
   it.each([
@@ -149,7 +131,7 @@ describe('My page, logged in', () => {
     ['_ying', false],
   ] as const)('in %s the header and the menu are right to left: %s', async (language, rtl) => {
     await open(language)
-    expect(wrapper!.find('.my-header').classes('rtl-block')).toBe(rtl)
-    expect(wrapper!.find('.menu').classes('rtl-block')).toBe(rtl)
+    expect(kit.wrapper.find('.my-header').classes('rtl-block')).toBe(rtl)
+    expect(kit.wrapper.find('.menu').classes('rtl-block')).toBe(rtl)
   })
 })

@@ -1,58 +1,46 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { api } from '../../api'
 import { table } from '../../i18n/catalogue'
-import { fakeApi } from '../../testing/fakeApi'
-import { mountAt } from '../../testing/screen'
-import { toastTexts, ui } from './testKit'
+import type { MessageKey } from '../../i18n/types'
+import { accountScreenKit, toastTexts, ui } from './testKit'
 import personDetail from './personDetail.vue'
 
 vi.mock('vant', async (importOriginal) => (await import('./testKit')).withFakeUi(importOriginal))
 
-let wrapper: VueWrapper | undefined
-let server: ReturnType<typeof fakeApi>
+const kit = accountScreenKit({ countdown: true })
 beforeEach(() => {
-  localStorage.clear()
   localStorage.setItem('token', 'f00d')
   api.setToken('f00d')
-  vi.clearAllMocks()
-  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
-})
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
-  vi.useRealTimers()
-  vi.restoreAllMocks()
 })
 
-const en = (key: string) => table('_ying')[key]
+const en = (key: MessageKey) => table('_ying')[key]
 const profile = { UserID: 7, UserName: 'mira@harbour.mp', Phone: '', NickName: 'Mira', Email: 'mira@harbour.mp', Sex: 0 }
 
 async function open(details: unknown = { errorCode: '1', data: [profile] }) {
-  server = fakeApi()
-  wrapper = await mountAt(personDetail, '/persondetail', { language: '_ying' })
+  const server = await kit.open(personDetail, '/persondetail')
   server.of('UserPage', 2109)[0].reply(details)
   await flushPromises()
 }
 
-const value = (row: string) => wrapper!.find(`.row-${row} .value`).text()
+const value = (row: string) => kit.wrapper.find(`.row-${row} .value`).text()
 const click = async (selector: string) => {
-  await wrapper!.find(selector).trigger('click')
+  await kit.wrapper.find(selector).trigger('click')
   await flushPromises()
 }
-const boxOpen = () => wrapper!.find('.edit-box').exists() && wrapper!.find('.edit-box').isVisible()
-const panelOpen = () => wrapper!.find('.phone-panel').exists() && wrapper!.find('.phone-panel').isVisible()
-const fieldsOf = (type: number) => server.of(type === 118 ? 'login' : 'UserPage', type).map((c) => c.fields)
+const boxOpen = () => kit.wrapper.find('.edit-box').exists() && kit.wrapper.find('.edit-box').isVisible()
+const panelOpen = () => kit.wrapper.find('.phone-panel').exists() && kit.wrapper.find('.phone-panel').isVisible()
+const fieldsOf = (type: number) => kit.server.of(type === 118 ? 'login' : 'UserPage', type).map((c) => c.fields)
 
 describe('personal details', () => {
   it('loads 2109 and shows its values; empty ones as zanwu; Sex 0 as nv', async () => {
     await open()
     expect(fieldsOf(2109)).toEqual([[['type', 2109]]])
-    expect(wrapper!.find('.header-cell .title').text()).toBe(en('gerenxinxi'))
+    expect(kit.wrapper.find('.header-cell .title').text()).toBe(en('gerenxinxi'))
     expect(['account', 'nickname', 'phone', 'email', 'sex'].map(value)).toEqual(['mira@harbour.mp', 'Mira', en('zanwu'), 'mira@harbour.mp', en('nv')])
   })
 
-  it.each([
+  it.each<[string, unknown, MessageKey]>([
     ['Sex 1', { errorCode: '1', data: [{ ...profile, Sex: 1 }] }, 'nan'],
     ['Sex "0"', { errorCode: '1', data: [{ ...profile, Sex: '0' }] }, 'nv'],
     ['no record: the values stay', { errorCode: '0', data: [] }, 'nan'],
@@ -62,19 +50,18 @@ describe('personal details', () => {
   })
 
   it('before the details arrive the sex row shows nan and the rest zanwu', async () => {
-    server = fakeApi()
-    wrapper = await mountAt(personDetail, '/persondetail', { language: '_ying' })
+    await kit.open(personDetail, '/persondetail')
     expect([value('nickname'), value('sex')]).toEqual([en('zanwu'), en('nan')])
   })
 })
 
 describe('edit box', () => {
-  const type = async (text: string) => wrapper!.find('.edit-box input').setValue(text)
+  const type = async (text: string) => kit.wrapper.find('.edit-box input').setValue(text)
 
   it('an empty nickname: failure toast qingshurunicheng, nothing sent, the box stays', async () => {
     await open()
     await click('.row-nickname')
-    expect(wrapper!.find('.edit-box .van-dialog__header').text()).toBe(en('xiugainicheng'))
+    expect(kit.wrapper.find('.edit-box .van-dialog__header').text()).toBe(en('xiugainicheng'))
     await click('.edit-box .van-dialog__confirm')
     expect(ui.showFailToast.mock.calls).toEqual([[en('qingshurunicheng')]])
     expect(fieldsOf(2111)).toEqual([])
@@ -89,7 +76,7 @@ describe('edit box', () => {
     expect(fieldsOf(2111)).toEqual([
       [['type', 2111], ['language', '_ying'], ['Sex', 1], ['Email', 'mira@harbour.mp'], ['NickName', 'Captain'], ['Telephone', '13812345678']],
     ])
-    server.of('UserPage', 2111)[0].reply({ errorCode: '1', data: 1 })
+    kit.server.of('UserPage', 2111)[0].reply({ errorCode: '1', data: 1 })
     await flushPromises()
     expect(ui.showSuccessToast.mock.calls).toEqual([[en('xiugaichenggong')]])
     expect(boxOpen()).toBe(false)
@@ -101,7 +88,7 @@ describe('edit box', () => {
     await click('.row-email')
     await type('kai@tide.mp')
     await click('.edit-box .van-dialog__confirm')
-    server.of('UserPage', 2111)[0].reply({ errorCode: '-400', message: 'Email' })
+    kit.server.of('UserPage', 2111)[0].reply({ errorCode: '-400', message: 'Email' })
     await flushPromises()
     expect(ui.showFailToast.mock.calls).toEqual([[en('xiugaishibai')]])
     expect(boxOpen()).toBe(true)
@@ -121,7 +108,7 @@ describe('edit box', () => {
     await open()
     localStorage.removeItem('language')
     await click('.row-sex')
-    expect(wrapper!.findAll('.edit-box .van-radio').map((r) => r.text())).toEqual([en('nv'), en('nan')])
+    expect(kit.wrapper.findAll('.edit-box .van-radio').map((r) => r.text())).toEqual([en('nv'), en('nan')])
     await click('.edit-box .van-radio:nth-child(2)')
     expect(value('sex')).toBe(en('nan'))
     await click('.edit-box .van-dialog__confirm')
@@ -137,7 +124,7 @@ describe('edit box', () => {
     await click('.edit-box .van-dialog__cancel')
     expect(boxOpen()).toBe(false)
     await click('.row-nickname')
-    expect((wrapper!.find('.edit-box input').element as HTMLInputElement).value).toBe('')
+    expect((kit.wrapper.find('.edit-box input').element as HTMLInputElement).value).toBe('')
     expect(fieldsOf(2111)).toEqual([])
   })
 })
@@ -146,13 +133,13 @@ describe('phone binding', () => {
   async function openPanel(number: string, code = '') {
     await open()
     await click('.row-phone')
-    const [numberInput, codeInput] = wrapper!.findAll('.phone-panel input')
+    const [numberInput, codeInput] = kit.wrapper.findAll('.phone-panel input')
     await numberInput.setValue(number)
     await codeInput.setValue(code)
   }
-  const codeButton = () => wrapper!.find('.phone-panel .code-button')
+  const codeButton = () => kit.wrapper.find('.phone-panel .code-button')
 
-  it.each([
+  it.each<[string, MessageKey]>([
     ['', 'qingshurushoujihaoma'],
     ['1381234567', 'qingshuruzhengqueshoujihao'],
   ])('code button with %j: failure toast %s, nothing sent', async (number, key) => {
@@ -166,7 +153,7 @@ describe('phone binding', () => {
     await openPanel('13812345678')
     await click('.phone-panel .code-button')
     expect(fieldsOf(118)).toEqual([[['type', 118], ['Phone', '13812345678']]])
-    server.of('login', 118)[0].reply({ errorCode: '1', data: 1 })
+    kit.server.of('login', 118)[0].reply({ errorCode: '1', data: 1 })
     await flushPromises()
     expect(codeButton().text()).toBe('60s')
     await vi.advanceTimersByTimeAsync(1000)
@@ -183,7 +170,7 @@ describe('phone binding', () => {
   it('a reply other than "1" starts no countdown', async () => {
     await openPanel('13812345678')
     await click('.phone-panel .code-button')
-    server.of('login', 118)[0].reply({ errorCode: '0', data: 0 })
+    kit.server.of('login', 118)[0].reply({ errorCode: '0', data: 0 })
     await flushPromises()
     expect(codeButton().text()).toBe(en('huoquyanzhengma'))
   })
@@ -191,17 +178,16 @@ describe('phone binding', () => {
   it('closing the panel keeps the countdown; leaving the screen stops it', async () => {
     await openPanel('13812345678')
     await click('.phone-panel .code-button')
-    server.of('login', 118)[0].reply({ errorCode: '1', data: 1 })
+    kit.server.of('login', 118)[0].reply({ errorCode: '1', data: 1 })
     await flushPromises()
     await click('.panel-close')
     expect(panelOpen()).toBe(false)
     expect(vi.getTimerCount()).toBe(1)
-    wrapper!.unmount()
-    wrapper = undefined
+    kit.unmount()
     expect(vi.getTimerCount()).toBe(0)
   })
 
-  it.each([
+  it.each<[string, string, MessageKey]>([
     ['', '1234', 'qingshurushoujihaoma'],
     ['12812345678', '1234', 'qingshuruzhengqueshoujihao'],
     ['13812345678', '123', 'qingshuruzhengquedeyanzhengma'],
@@ -216,14 +202,14 @@ describe('phone binding', () => {
   it('finish stops the countdown, sends 2112 with Phone and Code; success closes the panel', async () => {
     await openPanel('13812345678', '0427')
     await click('.phone-panel .code-button')
-    server.of('login', 118)[0].reply({ errorCode: '1', data: 1 })
+    kit.server.of('login', 118)[0].reply({ errorCode: '1', data: 1 })
     await flushPromises()
     await vi.advanceTimersByTimeAsync(5000)
     await click('.panel-finish')
     expect(codeButton().text()).toBe(en('huoquyanzhengma'))
     expect(vi.getTimerCount()).toBe(0)
     expect(fieldsOf(2112)).toEqual([[['type', 2112], ['Phone', '13812345678'], ['Code', '0427']]])
-    server.of('UserPage', 2112)[0].reply({ success: true, msg: 'changed' })
+    kit.server.of('UserPage', 2112)[0].reply({ success: true, msg: 'changed' })
     await flushPromises()
     expect(ui.showSuccessToast.mock.calls).toEqual([[en('xiugaichenggong')]])
     expect(panelOpen()).toBe(false)
@@ -235,7 +221,7 @@ describe('phone binding', () => {
   ])('%s: failure toast xiugaishibai, the panel stays open', async (_case, reply) => {
     await openPanel('13812345678', '0427')
     await click('.panel-finish')
-    server.of('UserPage', 2112)[0].reply(reply)
+    kit.server.of('UserPage', 2112)[0].reply(reply)
     await flushPromises()
     expect(ui.showFailToast.mock.calls).toEqual([[en('xiugaishibai')]])
     expect(panelOpen()).toBe(true)

@@ -1,5 +1,7 @@
+import type { Profile } from '../../../../contract/userPage'
+import { asNumber, text, type Received } from '../../api/replies'
+import type { MessageKey } from '../../i18n/types'
 import { checkEmail } from '../../shell/validators'
-import { asNumber, type ReplyRecord } from './account'
 
 /** 0 female, 1 male; empty until the details arrive. */
 export type Sex = 0 | 1 | ''
@@ -15,18 +17,16 @@ export interface ShownProfile {
 /** What the edit box changes: 1 nickname, 2 e-mail address, 3 sex. */
 export type EditType = 1 | 2 | 3
 
-export const EDIT_TITLES: Record<EditType, string> = { 1: 'xiugainicheng', 2: 'xiugaiyouxiang', 3: 'xiugaixingbie' }
-export const EDIT_PLACEHOLDERS: Record<1 | 2, string> = { 1: 'qingshurunicheng', 2: 'qingshuruyouxiang' }
+export const EDIT_TITLES: Record<EditType, MessageKey> = { 1: 'xiugainicheng', 2: 'xiugaiyouxiang', 3: 'xiugaixingbie' }
+export const EDIT_PLACEHOLDERS: Record<1 | 2, MessageKey> = { 1: 'qingshurunicheng', 2: 'qingshuruyouxiang' }
 
 export function toSex(value: unknown): Sex {
   const n = asNumber(value)
   return n === 0 || n === 1 ? n : ''
 }
 
-const text = (value: unknown) => (value == null ? '' : String(value))
-
 /** The 2109 record as the screen shows it. */
-export function toShownProfile(record: ReplyRecord): ShownProfile {
+export function toShownProfile(record: Received<Profile>): ShownProfile {
   return {
     userName: text(record.UserName),
     phone: text(record.Phone),
@@ -36,9 +36,17 @@ export function toShownProfile(record: ReplyRecord): ShownProfile {
   }
 }
 
-export type ProfileSave =
-  | { problem: string }
-  | { fields: { type: 2111; language: string; Sex: Sex; Email: string; NickName: string; Telephone: string } }
+/** The 2111 request of the edit box. */
+export interface ProfileFields {
+  type: 2111
+  language: string
+  Sex: Sex
+  Email: string
+  NickName: string
+  Telephone: string
+}
+
+export type ProfileSave = { problem: MessageKey } | { fields: ProfileFields }
 
 /** The 2111 request of the edit box: the edited value from the box, the others as shown. */
 export function profileSave(type: EditType, input: string, shown: ShownProfile, language: string): ProfileSave {

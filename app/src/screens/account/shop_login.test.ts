@@ -1,36 +1,19 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { api } from '../../api'
-import { host } from '../../shell/router'
-import { fakeApi } from '../../testing/fakeApi'
-import { mountAt } from '../../testing/screen'
-import { recordNavigation, toastTexts } from './testKit'
+import { accountScreenKit, toastTexts } from './testKit'
 import shop_login from './shop_login.vue'
 
 vi.mock('vant', async (importOriginal) => (await import('./testKit')).withFakeUi(importOriginal))
 
-let wrapper: VueWrapper | undefined
-let nav: ReturnType<typeof recordNavigation>
-beforeEach(() => {
-  localStorage.clear()
-  sessionStorage.clear()
-  api.clearToken()
-  vi.clearAllMocks()
-})
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
-  vi.restoreAllMocks()
-})
+const kit = accountScreenKit()
 
 async function logIn(phone: string, password: string) {
-  const server = fakeApi()
-  nav = recordNavigation(host)
-  wrapper = await mountAt(shop_login, '/shop_login')
-  const [account, secret] = wrapper.findAll('input')
+  const server = await kit.open(shop_login, '/shop_login', '_zhong')
+  const [account, secret] = kit.wrapper.findAll('input')
   await account.setValue(phone)
   await secret.setValue(password)
-  await wrapper.find('.submit').trigger('click')
+  await kit.wrapper.find('.submit').trigger('click')
   await flushPromises()
   return server
 }
@@ -59,8 +42,8 @@ describe('merchant login', () => {
     expect(localStorage.getItem('token')).toBe('5h0p')
     expect(localStorage.getItem('name')).toBeNull()
     expect(api.token).toBe('5h0p')
-    expect(nav.replaced()).toEqual(['/center'])
-    expect(nav.gone()).toEqual([])
+    expect(kit.nav.replaced()).toEqual(['/center'])
+    expect(kit.nav.gone()).toEqual([])
   })
 
   it('leads to the stored fullPath instead, and forgets it', async () => {
@@ -68,7 +51,7 @@ describe('merchant login', () => {
     const server = await logIn('13812345678', 'secret1')
     server.calls[0].reply({ errorCode: '1', data: [{ ShopID: '31', Token: 't' }] })
     await flushPromises()
-    expect(nav.replaced()).toEqual(['/shop_info?id=31'])
+    expect(kit.nav.replaced()).toEqual(['/shop_info?id=31'])
     expect(sessionStorage.getItem('fullPath')).toBeNull()
   })
 
@@ -82,6 +65,6 @@ describe('merchant login', () => {
     await flushPromises()
     expect(toastTexts()).toEqual(toasts)
     expect([localStorage.getItem('user'), localStorage.getItem('token')]).toEqual([null, null])
-    expect(nav.replaced()).toEqual([])
+    expect(kit.nav.replaced()).toEqual([])
   })
 })

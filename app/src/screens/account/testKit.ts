@@ -1,6 +1,11 @@
-import { vi } from 'vitest'
+import { afterEach, beforeEach, vi } from 'vitest'
+import type { Component } from 'vue'
 import type * as Vant from 'vant'
+import type { LanguageId } from '../../../../contract/languages'
+import { api } from '../../api'
+import { host } from '../../shell/router'
 import type { RouteTarget } from '../../shell/location'
+import { screenKit } from '../../testing/screen'
 
 /** The UI kit's toasts and confirm box, replaced by recorders: `vi.mock('vant', async (original) => (await import('./testKit')).withFakeUi(original))`. */
 export const ui = {
@@ -24,12 +29,48 @@ export function toastTexts(): string[] {
 }
 
 /** Route targets the screen asked for, through go and replace; the host still carries them out. */
-export function recordNavigation(host: { go: (target: RouteTarget) => Promise<void>; replace: (target: RouteTarget) => Promise<void> }) {
-  const go = vi.spyOn(host, 'go')
-  const replace = vi.spyOn(host, 'replace')
+export function recordNavigation(screenHost: { go: (target: RouteTarget) => Promise<void>; replace: (target: RouteTarget) => Promise<void> }) {
+  const go = vi.spyOn(screenHost, 'go')
+  const replace = vi.spyOn(screenHost, 'replace')
   return {
     /** Targets given to go after the screen was put at its route. */
     gone: () => go.mock.calls.slice(1).map(([target]) => target),
     replaced: () => replace.mock.calls.map(([target]) => target),
+  }
+}
+
+/**
+ * What every account screen test sets up on top of `screenKit`: no token in the client, the recorders
+ * reset, navigation recorded. `countdown` fakes only the code countdown's interval, so promise
+ * flushing keeps its real timers.
+ */
+export function accountScreenKit(options: { countdown?: boolean } = {}) {
+  const kit = screenKit()
+  let navigation: ReturnType<typeof recordNavigation> | undefined
+
+  beforeEach(() => {
+    api.clearToken()
+    vi.clearAllMocks()
+    if (options.countdown) vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+  })
+  afterEach(() => vi.useRealTimers())
+
+  return {
+    async open(screen: Component, target: RouteTarget, language: LanguageId = '_ying') {
+      navigation = recordNavigation(host)
+      await kit.open(screen, target, language)
+      return kit.server
+    },
+    get wrapper() {
+      return kit.wrapper
+    },
+    get server() {
+      return kit.server
+    },
+    get nav(): ReturnType<typeof recordNavigation> {
+      if (!navigation) throw new Error('no screen is open')
+      return navigation
+    },
+    unmount: () => kit.unmount(),
   }
 }

@@ -1,8 +1,8 @@
 import { showToast } from 'vant'
 import 'vant/es/toast/style'
-import { api } from '../../api'
 import { t } from '../../i18n/catalogue'
-import { classifyAccount, replyCode } from './account'
+import { classifyAccount } from './account'
+import { sendCode } from './api'
 import { checkCodeRequest } from './checks'
 import { useCountdown } from './useCountdown'
 
@@ -10,7 +10,7 @@ export interface CodeRequestOptions {
   /** The account text as typed. */
   account: () => string
   /** `login` operation by delivery: SMS for a mobile number, else e-mail. */
-  types: { sms: number; email: number }
+  types: { sms: 118; email: 112 } | { sms: 119; email: 116 }
   /** Toast for a reply other than "sent"; none shows nothing. */
   refusal: (code: number) => string | undefined
 }
@@ -26,15 +26,7 @@ export function useCodeRequest(options: CodeRequestOptions) {
       showToast(t(problem))
       return
     }
-    const type = classifyAccount(account) === 'sms' ? options.types.sms : options.types.email
-    let reply: unknown
-    try {
-      // Both fields carry the account text; the server reads the one its delivery needs.
-      reply = await api.login({ type, Email: account, Phone: account })
-    } catch {
-      return
-    }
-    const code = replyCode(reply)
+    const code = await sendCode(classifyAccount(account) === 'sms' ? options.types.sms : options.types.email, account)
     if (code === 1) {
       showToast(t('yanzhengmafasongchenggong'))
       countdown.start()

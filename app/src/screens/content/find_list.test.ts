@@ -1,43 +1,34 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { fakeApi, type RecordedCall } from '../../testing/fakeApi'
-import { mountAt } from '../../testing/screen'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import type { RecordedCall } from '../../testing/fakeApi'
+import { screenKit } from '../../testing/screen'
 import { host } from '../../shell/router'
 import { ServerBaseUrl } from '../../settings'
 import { answer, cards, field, page } from './testKit'
 import find_list from './find_list.vue'
 
-let server: ReturnType<typeof fakeApi>
-let screen: VueWrapper | undefined
+const kit = screenKit()
 
-beforeEach(() => {
-  localStorage.clear()
-  server = fakeApi()
-})
 afterEach(() => {
-  screen?.unmount()
-  screen = undefined
-  document.body.innerHTML = ''
   vi.useRealTimers()
-  vi.restoreAllMocks()
 })
 
 /** Opens the list with the device clock in a month (1 to 12). */
 async function openIn(month: number, language: 'ying' | 'bosi' = 'ying') {
   vi.useFakeTimers({ toFake: ['Date'] })
   vi.setSystemTime(new Date(2026, month - 1, 15, 12))
-  screen = await mountAt(find_list, '/find_list?seleted=1', { language: `_${language}` })
+  await kit.open(find_list, '/find_list?seleted=1', `_${language}`)
 }
 
-const pages = () => server.of('UserHome', 1111)
+const pages = () => kit.server.of('UserHome', 1111)
 const last = () => pages().at(-1)!
 const months = (calls: RecordedCall[] = pages()) => calls.map((c) => [field(c, 'FindType'), field(c, 'start')])
-const titles = () => screen!.findAll('.tour .name').map((el) => el.text())
-const highlighted = () => screen!.findAll('.strip-tab.active').map((el) => el.text())
-const endNote = () => screen!.find('.end-note').exists()
+const titles = () => kit.wrapper.findAll('.tour .name').map((el) => el.text())
+const highlighted = () => kit.wrapper.findAll('.strip-tab.active').map((el) => el.text())
+const endNote = () => kit.wrapper.find('.end-note').exists()
 
 async function swipe(dx: number, dy: number) {
-  const rows = screen!.find('.rows')
+  const rows = kit.wrapper.find('.rows')
   await rows.trigger('touchstart', { touches: [{ clientX: 200, clientY: 300 }] })
   await rows.trigger('touchend', { changedTouches: [{ clientX: 200 + dx, clientY: 300 + dy }] })
   await flushPromises()
@@ -62,7 +53,7 @@ describe('discover list', () => {
       ],
     ])
     expect(highlighted()).toEqual(['March'])
-    expect(screen!.findAll('.strip-tab')).toHaveLength(12)
+    expect(kit.wrapper.findAll('.strip-tab')).toHaveLength(12)
   })
 
   it.each([
@@ -72,7 +63,7 @@ describe('discover list', () => {
     await openIn(3)
     await answer(pages()[0], page(total, rows))
     expect(titles()).toHaveLength(shown)
-    expect(screen!.find('.end-note').text()).toBe('No more')
+    expect(kit.wrapper.find('.end-note').text()).toBe('No more')
     await scrollToEnd()
     expect(pages()).toHaveLength(1)
   })
@@ -80,7 +71,7 @@ describe('discover list', () => {
   it('shows each row as a card with its picture and opens the article', async () => {
     await openIn(5)
     await answer(pages()[0], page(1, cards(7, 1)))
-    const card = screen!.find('.tour')
+    const card = kit.wrapper.find('.tour')
     expect([card.find('.name').text(), card.find('.remark').text(), card.find('img').attributes('src')]).toEqual(['Note 7', 'About 7', `${ServerBaseUrl}media/n/7.webp`])
     const go = vi.spyOn(host, 'go').mockResolvedValue(undefined)
     await card.trigger('click')
@@ -121,7 +112,7 @@ describe('discover list', () => {
     await openIn(7)
     await answer(pages()[0], page(2, cards(1, 2)))
     expect(endNote()).toBe(true)
-    await screen!.findAll('.strip-tab')[9].trigger('click')
+    await kit.wrapper.findAll('.strip-tab')[9].trigger('click')
     expect(highlighted()).toEqual(['October'])
     expect(endNote()).toBe(false)
     expect(titles()).toEqual([])
@@ -156,8 +147,7 @@ describe('discover list', () => {
   it('stops watching the scrolling when left', async () => {
     await openIn(2)
     await answer(pages()[0], page(30, cards(1, 8)))
-    screen!.unmount()
-    screen = undefined
+    kit.unmount()
     await scrollToEnd()
     expect(pages()).toHaveLength(1)
   })
@@ -165,6 +155,6 @@ describe('discover list', () => {
   it('lays the cards out right to left in Persian', async () => {
     await openIn(2, 'bosi')
     await answer(pages()[0], page(1, cards(1, 1)))
-    expect(screen!.find('.tour').attributes('dir')).toBe('rtl')
+    expect(kit.wrapper.find('.tour').attributes('dir')).toBe('rtl')
   })
 })

@@ -1,46 +1,35 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { fakeApi } from '../../testing/fakeApi'
-import { mountAt, type MountOptions } from '../../testing/screen'
+import { describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import type { LanguageId } from '../../../../contract/languages'
+import { screenKit, type StoredValues } from '../../testing/screen'
 import { ServiceEmail } from '../../settings'
 import { answer, page } from './testKit'
 import help from './help.vue'
 
-let server: ReturnType<typeof fakeApi>
-let screen: VueWrapper | undefined
+const kit = screenKit()
 
-beforeEach(() => {
-  localStorage.clear()
-  server = fakeApi()
-})
-afterEach(() => {
-  screen?.unmount()
-  screen = undefined
-  document.body.innerHTML = ''
-})
-
-async function open(options: MountOptions = { language: '_ying' }) {
-  screen = await mountAt(help, '/help', options)
+async function open(language: LanguageId = '_ying', stored?: StoredValues) {
+  await kit.open(help, '/help', language, stored)
 }
 
 const questions = (count: number) => Array.from({ length: count }, (_, i) => ({ HelpID: i + 1, Title: `Question ${i + 1}`, Content: `<p>Answer ${i + 1}</p>` }))
-const rows = () => screen!.findAll('.question')
-const openAnswers = () => screen!.findAll('.answer').map((el) => el.text())
+const rows = () => kit.wrapper.findAll('.question')
+const openAnswers = () => kit.wrapper.findAll('.answer').map((el) => el.text())
 
 describe('help', () => {
   it('asks for the first 100 questions in the stored language', async () => {
     await open()
-    expect(server.calls.map((c) => c.fields)).toEqual([[['type', 1113], ['start', 0], ['length', 100], ['Language', '_ying']]])
+    expect(kit.server.calls.map((c) => c.fields)).toEqual([[['type', 1113], ['start', 0], ['length', 100], ['Language', '_ying']]])
   })
 
   it('sends _zhong when no language is stored', async () => {
-    await open({ stored: { language: null } })
-    expect(server.calls[0].fields[3]).toEqual(['Language', '_zhong'])
+    await open('_ying', { language: null })
+    expect(kit.server.calls[0].fields[3]).toEqual(['Language', '_zhong'])
   })
 
   it('shows the questions closed; a tap opens only that one, a second tap closes it', async () => {
     await open()
-    await answer(server.calls[0], page(3, questions(3)))
+    await answer(kit.server.calls[0], page(3, questions(3)))
     expect(rows().map((row) => row.find('.title').text())).toEqual(['Question 1', 'Question 2', 'Question 3'])
     expect(openAnswers()).toEqual([])
     await rows()[1].trigger('click')
@@ -57,21 +46,21 @@ describe('help', () => {
     ['"0"', '0', 0],
   ])('errorCode %s gives %i questions', async (_case, errorCode, count) => {
     await open()
-    await answer(server.calls[0], { errorCode, data: { total: 2, tableData: questions(2) } })
+    await answer(kit.server.calls[0], { errorCode, data: { total: 2, tableData: questions(2) } })
     expect(rows()).toHaveLength(count)
-    expect(screen!.find('.heading').text()).toBe('FAQs')
+    expect(kit.wrapper.find('.heading').text()).toBe('FAQs')
   })
 
   it('keeps the list empty under its heading after a failure, and names the service address', async () => {
     await open()
-    server.calls[0].fail()
+    kit.server.calls[0].fail()
     await flushPromises()
     expect(rows()).toHaveLength(0)
-    expect(screen!.find('.contact').text()).toBe(`Contact the customer servcie for details：${ServiceEmail}`)
+    expect(kit.wrapper.find('.contact').text()).toBe(`Contact the customer servcie for details：${ServiceEmail}`)
   })
 
   it('lays the questions out right to left in Persian', async () => {
-    await open({ language: '_bosi' })
-    expect(screen!.find('.questions').attributes('dir')).toBe('rtl')
+    await open('_bosi')
+    expect(kit.wrapper.find('.questions').attributes('dir')).toBe('rtl')
   })
 })

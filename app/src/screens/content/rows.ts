@@ -74,8 +74,9 @@ export function toCardPage(reply: unknown): Paged<Card> | null {
   return page && { rows: page.rows.map(toCard), total: page.total }
 }
 
-export function toSlides(reply: unknown): Slide[] {
-  return rowsOf((reply as { data?: unknown } | null)?.data).map((row) => ({ id: id(row.TravelsID), img: serverUrl(text(row.CoverImg)) }))
+export function toSlides(reply: unknown): Slide[] | null {
+  const data = (reply as { data?: unknown } | null)?.data
+  return Array.isArray(data) ? rowsOf(data).map((row) => ({ id: id(row.TravelsID), img: serverUrl(text(row.CoverImg)) })) : null
 }
 
 /** An article (1112) or a travel note (1106). */

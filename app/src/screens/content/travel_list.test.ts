@@ -1,7 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { fakeApi } from '../../testing/fakeApi'
-import { mountAt } from '../../testing/screen'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { screenKit } from '../../testing/screen'
 import { host } from '../../shell/router'
 import { ServerBaseUrl } from '../../settings'
 import { answer, cards, field, indicator, page, resetIndicator } from './testKit'
@@ -9,46 +8,37 @@ import travel_list from './travel_list.vue'
 
 vi.mock('vant', async (importOriginal) => (await import('./testKit')).withFakeIndicator(importOriginal))
 
-let server: ReturnType<typeof fakeApi>
-let screen: VueWrapper | undefined
+const kit = screenKit()
 
-beforeEach(() => {
-  localStorage.clear()
-  sessionStorage.clear()
-  resetIndicator()
-  server = fakeApi()
-})
-afterEach(() => {
-  screen?.unmount()
-  screen = undefined
-  document.body.innerHTML = ''
-  vi.restoreAllMocks()
-})
+beforeEach(resetIndicator)
 
 async function open() {
-  screen = await mountAt(travel_list, '/travelList?seleted=2', { language: '_ying' })
+  await kit.open(travel_list, '/travelList?seleted=2', '_ying')
 }
 
-function leave() {
-  screen!.unmount()
-  screen = undefined
+/** Leaves the list and opens it again in the same run: the pages asked for by the new visit. */
+async function reopen() {
+  kit.unmount()
+  const before = pages().length
+  await open()
+  return () => themes().slice(before)
 }
 
-const pages = () => server.of('UserHome', 1105)
+const pages = () => kit.server.of('UserHome', 1105)
 const themes = () => pages().map((c) => [field(c, 'TravelType'), field(c, 'start')])
-const titles = () => screen!.findAll('.tour .name').map((el) => el.text())
-const activeTab = () => screen!.find('.strip-tab.active').attributes('data-index')
-const endNote = () => screen!.find('.end-note').exists()
+const titles = () => kit.wrapper.findAll('.tour .name').map((el) => el.text())
+const activeTab = () => kit.wrapper.find('.strip-tab.active').attributes('data-index')
+const endNote = () => kit.wrapper.find('.end-note').exists()
 
 async function tapTab(index: number) {
-  await screen!.findAll('.strip-tab')[index].trigger('click')
+  await kit.wrapper.findAll('.strip-tab')[index].trigger('click')
   await flushPromises()
 }
 
 describe('travel-note list', () => {
   it('first opening in a run: the carousel and the first theme, TravelType 4 from 0, the fields in order', async () => {
     await open()
-    expect(server.of('UserHome', 1110).map((c) => c.fields)).toEqual([[['type', 1110], ['Language', '_ying'], ['Length', 4]]])
+    expect(kit.server.of('UserHome', 1110).map((c) => c.fields)).toEqual([[['type', 1110], ['Language', '_ying'], ['Length', 4]]])
     expect(pages().map((c) => c.fields)).toEqual([
       [
         ['type', 1105],
@@ -60,7 +50,7 @@ describe('travel-note list', () => {
       ],
     ])
     expect(activeTab()).toBe('0')
-    expect(screen!.findAll('.strip-tab').map((el) => el.text())).toEqual([
+    expect(kit.wrapper.findAll('.strip-tab').map((el) => el.text())).toEqual([
       'Mountain·Sea·City·Bay',
       'Old Town Impression',
       'Intangible Cultural Heritage & Folk Custom',
@@ -74,11 +64,9 @@ describe('travel-note list', () => {
     await tapTab(4)
     expect(sessionStorage.getItem('travelType')).toBe('4')
     expect(themes().at(-1)).toEqual([5, 0])
-    leave()
-    server = fakeApi()
-    await open()
+    const asked = await reopen()
     expect(activeTab()).toBe('4')
-    expect(themes()).toEqual([[5, 0]])
+    expect(asked()).toEqual([[5, 0]])
   })
 
   it('tab 0 is stored as "0" and reopens as the first theme without a restore', async () => {
@@ -86,11 +74,9 @@ describe('travel-note list', () => {
     await tapTab(2)
     await tapTab(0)
     expect(sessionStorage.getItem('travelType')).toBe('0')
-    leave()
-    server = fakeApi()
-    await open()
+    const asked = await reopen()
     expect(activeTab()).toBe('0')
-    expect(themes()).toEqual([[4, 0]])
+    expect(asked()).toEqual([[4, 0]])
   })
 
   it.each([
@@ -148,19 +134,19 @@ describe('travel-note list', () => {
 
   it('carousel slides and rows open their note', async () => {
     await open()
-    await answer(server.of('UserHome', 1110)[0], { errorCode: '1', data: [{ TravelsID: 35, CoverImg: 'media/notes/35.webp' }, { TravelsID: 11, CoverImg: 'media/notes/11.webp' }] })
+    await answer(kit.server.of('UserHome', 1110)[0], { errorCode: '1', data: [{ TravelsID: 35, CoverImg: 'media/notes/35.webp' }, { TravelsID: 11, CoverImg: 'media/notes/11.webp' }] })
     await answer(pages()[0], page(1, cards(3, 1)))
-    expect(screen!.findAll('.slide img').map((img) => img.attributes('src'))).toEqual([`${ServerBaseUrl}media/notes/35.webp`, `${ServerBaseUrl}media/notes/11.webp`])
+    expect(kit.wrapper.findAll('.slide img').map((img) => img.attributes('src'))).toEqual([`${ServerBaseUrl}media/notes/35.webp`, `${ServerBaseUrl}media/notes/11.webp`])
     const go = vi.spyOn(host, 'go').mockResolvedValue(undefined)
-    await screen!.findAll('.slide')[1].trigger('click')
-    await screen!.find('.tour').trigger('click')
+    await kit.wrapper.findAll('.slide')[1].trigger('click')
+    await kit.wrapper.find('.tour').trigger('click')
     expect(go.mock.calls).toEqual([[{ path: '/travel_info', query: [['id', 11]] }], [{ path: '/travel_info', query: [['id', 3]] }]])
   })
 
   it('a failed carousel leaves it empty', async () => {
     await open()
-    server.of('UserHome', 1110)[0].fail()
+    kit.server.of('UserHome', 1110)[0].fail()
     await flushPromises()
-    expect(screen!.findAll('.slide')).toHaveLength(0)
+    expect(kit.wrapper.findAll('.slide')).toHaveLength(0)
   })
 })

@@ -8,14 +8,10 @@ import type { Detail } from './rows'
 export function useDetail() {
   const info = shallowRef<Detail>({ subtitle: '', content: '', img: '' })
 
-  function fill(request: Promise<unknown>, read: (reply: unknown) => Detail | null): void {
-    request.then(
-      (reply) => {
-        const detail = read(reply)
-        if (detail) info.value = detail
-      },
-      () => undefined,
-    )
+  function fill(request: Promise<Detail | null>): void {
+    void request.then((detail) => {
+      if (detail) info.value = detail
+    })
   }
 
   return { info, fill }

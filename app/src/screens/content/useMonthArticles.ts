@@ -1,13 +1,14 @@
 import { ref } from 'vue'
+import type { LanguageId } from '../../../../contract/languages'
 import { ARTICLE_PAGE, articlePage } from './api'
-import { toCardPage, type Card } from './rows'
+import type { Card } from './rows'
 import { usePages } from './usePages'
 
 /** The discover list: pages of 8 of one month's articles; a month change starts that month afresh. */
-export function useMonthArticles(options: { language: string; month: number }) {
+export function useMonthArticles(options: { language: LanguageId; month: number }) {
   const month = ref(options.month)
   const pages = usePages<Card>({
-    fetch: (start) => articlePage(start, month.value, options.language).then(toCardPage),
+    fetch: (start) => articlePage(start, month.value, options.language),
     length: ARTICLE_PAGE,
     advance: 'rows',
     indicator: false,

@@ -1,6 +1,7 @@
 import { ref } from 'vue'
+import type { LanguageId } from '../../../../contract/languages'
 import { NOTE_PAGE, notePage } from './api'
-import { toCardPage, type Card } from './rows'
+import type { Card } from './rows'
 import { THEMES, rememberTab, restoredTab } from './themes'
 import { usePages } from './usePages'
 
@@ -8,10 +9,10 @@ import { usePages } from './usePages'
  * The travel-note list: pages of 10 of one theme's notes under a modal indicator. The theme chosen
  * is remembered for the run, and choosing one starts it afresh.
  */
-export function useThemeNotes(options: { language: string }) {
+export function useThemeNotes(options: { language: LanguageId }) {
   const tab = ref(0)
   const pages = usePages<Card>({
-    fetch: (start) => notePage(start, THEMES[tab.value].travelType, options.language).then(toCardPage),
+    fetch: (start) => notePage(start, THEMES[tab.value].travelType, options.language),
     length: NOTE_PAGE,
     advance: 'rows',
     indicator: true,

@@ -1,6 +1,6 @@
 import { PersistentStore } from '../../platform/store'
 import { VIDEO_PAGE, videoPage } from './api'
-import { toVideoPage, type Video } from './rows'
+import type { Video } from './rows'
 import { usePages } from './usePages'
 
 /**
@@ -10,7 +10,7 @@ import { usePages } from './usePages'
 export function useVideoPages() {
   const language = PersistentStore.get('langCode') ?? 0
   return usePages<Video>({
-    fetch: (start) => videoPage(start, language).then(toVideoPage),
+    fetch: (start) => videoPage(start, language),
     length: VIDEO_PAGE,
     advance: 'page',
     indicator: true,

@@ -1,7 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { fakeApi } from '../../testing/fakeApi'
-import { mountAt, type MountOptions } from '../../testing/screen'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { screenKit, type StoredValues } from '../../testing/screen'
 import { host } from '../../shell/router'
 import type { RouteTarget } from '../../shell/location'
 import { ServerBaseUrl } from '../../settings'
@@ -11,29 +10,18 @@ import shipin from './shipin.vue'
 
 vi.mock('vant', async (importOriginal) => (await import('./testKit')).withFakeIndicator(importOriginal))
 
-let server: ReturnType<typeof fakeApi>
-let screen: VueWrapper | undefined
+const kit = screenKit()
 
-beforeEach(() => {
-  localStorage.clear()
-  resetIndicator()
-  server = fakeApi()
-})
-afterEach(() => {
-  screen?.unmount()
-  screen = undefined
-  document.body.innerHTML = ''
-  vi.restoreAllMocks()
-})
+beforeEach(resetIndicator)
 
-async function open(component: typeof videoList, target: RouteTarget, options: MountOptions = { language: '_ying' }) {
-  screen = await mountAt(component, target, options)
+async function open(component: typeof videoList, target: RouteTarget, stored?: StoredValues) {
+  await kit.open(component, target, '_ying', stored)
 }
 
 const videos = (from: number, count: number) =>
   Array.from({ length: count }, (_, i) => ({ Name: `Clip ${from + i}`, Cover: `media/videos/${from + i}.jpg`, Link: `media/videos/${from + i}.mp4` }))
-const pages = () => server.of('UserHome', 1108)
-const names = () => screen!.findAll('.video .name').map((el) => el.text())
+const pages = () => kit.server.of('UserHome', 1108)
+const names = () => kit.wrapper.findAll('.video .name').map((el) => el.text())
 
 describe('video list', () => {
   it('pages 6, 6 and 2 of 14, moving on a page at a time; then "No more" and nothing more asked', async () => {
@@ -41,9 +29,9 @@ describe('video list', () => {
     await answer(pages()[0], page(14, videos(1, 6)))
     await answer(pages()[1], page(14, videos(7, 6)))
     await answer(pages()[2], page(14, videos(13, 2)))
-    expect(pages().map((c) => c.fields)).toEqual([0, 6, 12].map((start) => [['type', 1108], ['start', start], ['length', 6], ['Language', '1']]))
+    expect(pages().map((c) => c.fields)).toEqual([0, 6, 12].map((start) => [['type', 1108], ['start', start], ['length', 6], ['Language', 1]]))
     expect(names()).toHaveLength(14)
-    expect(screen!.find('.end-note').text()).toBe('No more')
+    expect(kit.wrapper.find('.end-note').text()).toBe('No more')
     window.dispatchEvent(new Event('scroll'))
     await flushPromises()
     expect(pages()).toHaveLength(3)
@@ -61,21 +49,21 @@ describe('video list', () => {
   it('total 0: one request, an empty list and "No more"', async () => {
     await open(videoList, '/videoList')
     await answer(pages()[0], page(0, []))
-    expect([pages().length, names().length, screen!.find('.end-note').exists()]).toEqual([1, 0, true])
+    expect([pages().length, names().length, kit.wrapper.find('.end-note').exists()]).toEqual([1, 0, true])
   })
 
   it.each([
     ['no langCode stored', { langCode: null }, 0],
-    ['langCode 4 stored', { langCode: '4' }, '4'],
+    ['langCode 4 stored', { langCode: '4' }, 4],
   ])('sends Language as the stored code: %s', async (_case, stored, sent) => {
-    await open(videoList, '/videoList', { language: '_ying', stored })
+    await open(videoList, '/videoList', stored)
     expect(field(pages()[0], 'Language')).toBe(sent)
   })
 
   it('shows cover, play icon and title; a card opens the player with the video’s link', async () => {
     await open(videoList, '/videoList')
     await answer(pages()[0], page(1, videos(3, 1)))
-    const card = screen!.find('.video')
+    const card = kit.wrapper.find('.video')
     expect([card.find('.cover').attributes('src'), card.find('.play').attributes('src'), names()]).toEqual([
       `${ServerBaseUrl}media/videos/3.jpg`,
       'static/img/video/play.png',
@@ -89,8 +77,7 @@ describe('video list', () => {
   it('leaving during a page request closes the indicator', async () => {
     await open(videoList, '/videoList')
     expect(indicator).toEqual({ open: 1, close: 0 })
-    screen!.unmount()
-    screen = undefined
+    kit.unmount()
     expect(indicator.close).toBe(1)
   })
 
@@ -101,7 +88,7 @@ describe('video list', () => {
     await flushPromises()
     expect(indicator).toEqual({ open: 2, close: 2 })
     expect(pages()).toHaveLength(2)
-    await screen!.find('.van-list__error-text').trigger('click')
+    await kit.wrapper.find('.van-list__error-text').trigger('click')
     await flushPromises()
     expect(pages().map((c) => field(c, 'start'))).toEqual([0, 6, 6])
   })
@@ -130,7 +117,7 @@ describe('video player', () => {
     ['a full address', 'https://video.example/a.mp4', 'https://video.example/a.mp4'],
   ])('plays %s inline, under the indicator until it has begun', async (_case, link, src) => {
     await open(shipin, { path: '/shipin', query: [['id', link]] })
-    const video = screen!.find('video')
+    const video = kit.wrapper.find('video')
     expect([video.attributes('src'), video.attributes('playsinline'), played]).toEqual([src, '', 1])
     expect(indicator).toEqual({ open: 1, close: 0 })
     await video.trigger('timeupdate')
@@ -145,8 +132,7 @@ describe('video player', () => {
     setHidden(true)
     setHidden(false)
     expect([paused, played]).toEqual([1, 2])
-    screen!.unmount()
-    screen = undefined
+    kit.unmount()
     setHidden(true)
     setHidden(false)
     expect([paused, played]).toEqual([1, 2])
@@ -156,7 +142,7 @@ describe('video player', () => {
   it('"Back" steps back one entry', async () => {
     await open(shipin, '/shipin?id=media/videos/1.mp4')
     const back = vi.spyOn(host, 'back')
-    await screen!.find('.back').trigger('click')
-    expect([screen!.find('.back').text(), back.mock.calls]).toEqual(['Back', [[1]]])
+    await kit.wrapper.find('.back').trigger('click')
+    expect([kit.wrapper.find('.back').text(), back.mock.calls]).toEqual(['Back', [[1]]])
   })
 })

@@ -1,7 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { ServerBaseUrl } from '../../settings'
+import { parsePosition } from '../../state/position'
 import { hasOrderNotice, toBannerImg, toRecommendColumns, toSlides, toTagChips, toTourCards, toWeather, weatherPosition } from './homeRows'
+
+/** A reply as the server may really send it, whatever the contract says. */
+const arrived = (reply: unknown) => reply as never
 
 const shop = (n: number) => ({ ShopID: n, ShopName: `Shop ${n}`, Address: `${n} Quay`, Img: `img/${n}a.jpg|img/${n}b.jpg`, ShopType: n % 7 })
 
@@ -20,7 +24,7 @@ describe('recommendation columns', () => {
 describe('reply mappers', () => {
   it('slides keep the order and get full addresses', () => {
     const reply = { errorCode: '1', data: [{ RollID: 2, PhotoUrl: 'media/b.jpg', Title: 'B' }, { RollID: 1, PhotoUrl: 'media/a.jpg', Title: 'A' }] }
-    expect(toSlides(reply)).toEqual([
+    expect(toSlides(arrived(reply))).toEqual([
       { id: 2, image: `${ServerBaseUrl}media/b.jpg`, title: 'B' },
       { id: 1, image: `${ServerBaseUrl}media/a.jpg`, title: 'A' },
     ])
@@ -28,20 +32,20 @@ describe('reply mappers', () => {
 
   it('tour cards read id, name, cover and summary', () => {
     const reply = { data: [{ TravelsID: 35, TravelsName: 'Old town', CoverImg: 'c.jpg', TravelInfo: 'Walk' }] }
-    expect(toTourCards(reply)).toEqual([{ id: 35, name: 'Old town', img: `${ServerBaseUrl}c.jpg`, remark: 'Walk' }])
+    expect(toTourCards(arrived(reply))).toEqual([{ id: 35, name: 'Old town', img: `${ServerBaseUrl}c.jpg`, remark: 'Walk' }])
   })
 
   it('tag chips skip tags without a name', () => {
     const reply = { data: [{ id: 1, Name: 'Sea' }, { id: 2, Name: '' }, { id: 3, Name: 'Food' }] }
-    expect(toTagChips(reply)).toEqual([
+    expect(toTagChips(arrived(reply))).toEqual([
       { id: 1, name: 'Sea' },
       { id: 3, name: 'Food' },
     ])
   })
 
   it('the banner is the first element’s picture', () => {
-    expect(toBannerImg({ data: [{ BannerID: 9, Img: 'b1.jpg' }, { Img: 'b2.jpg' }] })).toBe(`${ServerBaseUrl}b1.jpg`)
-    expect(toBannerImg({ data: [] })).toBeNull()
+    expect(toBannerImg(arrived({ data: [{ BannerID: 9, Img: 'b1.jpg' }, { Img: 'b2.jpg' }] }))).toBe(`${ServerBaseUrl}b1.jpg`)
+    expect(toBannerImg(arrived({ data: [] }))).toBeNull()
   })
 
   it.each([
@@ -50,7 +54,7 @@ describe('reply mappers', () => {
     ['data that is not a list', { data: { total: 1 } }],
     ['nothing', null],
   ])('a reply with %s maps to nothing', (_case, reply) => {
-    expect([toSlides(reply), toTourCards(reply), toTagChips(reply), toBannerImg(reply)]).toEqual([null, null, null, null])
+    expect([toSlides(arrived(reply)), toTourCards(arrived(reply)), toTagChips(arrived(reply)), toBannerImg(arrived(reply))]).toEqual([null, null, null, null])
   })
 })
 
@@ -62,7 +66,7 @@ describe('weather', () => {
     ['no data', { errorCode: '1' }, null],
     ['text', 'oops', null],
   ])('a reply with %s', (_case, reply, expected) => {
-    expect(toWeather(reply, 'fallback.png')).toEqual(expected)
+    expect(toWeather(arrived(reply), 'fallback.png')).toEqual(expected)
   })
 
   it.each([
@@ -72,7 +76,7 @@ describe('weather', () => {
     ['a nowLoc without longitude', JSON.stringify({ latitude: 36.1, longitude: '' }), { lat: 36.1, lon: '120.39629' }],
     ['an unreadable nowLoc', '{not json', { lat: '36.30744', lon: '120.39629' }],
   ])('position from %s', (_case, nowLoc, expected) => {
-    expect(weatherPosition(nowLoc)).toEqual(expected)
+    expect(weatherPosition(parsePosition(nowLoc))).toEqual(expected)
   })
 })
 
@@ -86,6 +90,6 @@ describe('order notice dot', () => {
     ['no counters at all', { errorCode: '-401', message: 'no token' }, false],
     ['a text reply', 'Unauthorized', false],
   ])('%s', (_case, reply, lit) => {
-    expect(hasOrderNotice(reply)).toBe(lit)
+    expect(hasOrderNotice(arrived(reply))).toBe(lit)
   })
 })

@@ -1,5 +1,9 @@
-import { serverUrl } from '../../api'
-import { firstPath, type ShopListRow } from '../merchants/shopRow'
+import type { WeatherReply } from '../../../../contract/api'
+import type { BannerReply, CarouselReply, PopularTravelNotesReply, ShopListRow, TravelNoteTagsReply } from '../../../../contract/homePage'
+import type { NoticeCountReply } from '../../../../contract/userPage'
+import { firstPictureUrl, serverUrl } from '../../api'
+import { idOf, noticeCountsOf, recordOf, recordsOf, text, type Answer, type Received } from '../../api/replies'
+import type { StoredPosition } from '../../state/position'
 
 /** Replies of the home screen's operations become the screen's shapes here, and only here. */
 
@@ -34,55 +38,49 @@ export interface Weather {
   wendu: string
 }
 
+/** How many recommended merchants the home screen asks for. */
+export const RECOMMEND_COUNT = 10
+
 /** Where the weather is asked for when no position is stored. */
 export const DEFAULT_POSITION = { latitude: '36.30744', longitude: '120.39629' }
 
-/** The `data` list of a reply, or null when the reply carries none (a malformed reply counts as a failure). */
-function dataList(reply: unknown): Record<string, unknown>[] | null {
-  const data = (reply as { data?: unknown } | null)?.data
-  return Array.isArray(data) ? data.filter((item): item is Record<string, unknown> => typeof item === 'object' && item !== null) : null
+export function toSlides(reply: Answer<CarouselReply>): Slide[] | null {
+  return recordsOf(reply)?.map((slide) => ({ id: idOf(slide.RollID), image: serverUrl(text(slide.PhotoUrl)), title: text(slide.Title) })) ?? null
 }
 
-const text = (value: unknown): string => (value == null ? '' : String(value))
-const id = (value: unknown): number | string => (typeof value === 'number' ? value : text(value))
-
-export function toSlides(reply: unknown): Slide[] | null {
-  return dataList(reply)?.map((slide) => ({ id: id(slide.RollID), image: serverUrl(text(slide.PhotoUrl)), title: text(slide.Title) })) ?? null
-}
-
-export function toTourCards(reply: unknown): TourCard[] | null {
+export function toTourCards(reply: Answer<PopularTravelNotesReply>): TourCard[] | null {
   return (
-    dataList(reply)?.map((note) => ({
+    recordsOf(reply)?.map((note) => ({
       img: serverUrl(text(note.CoverImg)),
       name: text(note.TravelsName),
-      id: id(note.TravelsID),
+      id: idOf(note.TravelsID),
       remark: text(note.TravelInfo),
     })) ?? null
   )
 }
 
-export function toTagChips(reply: unknown): TagChip[] | null {
-  const tags = dataList(reply)
-  return tags ? tags.filter((tag) => text(tag.Name) !== '').map((tag) => ({ id: id(tag.id), name: text(tag.Name) })) : null
+export function toTagChips(reply: Answer<TravelNoteTagsReply>): TagChip[] | null {
+  const tags = recordsOf(reply)
+  return tags ? tags.filter((tag) => text(tag.Name) !== '').map((tag) => ({ id: idOf(tag.id), name: text(tag.Name) })) : null
 }
 
-export function toBannerImg(reply: unknown): string | null {
-  const first = dataList(reply)?.[0]
+export function toBannerImg(reply: Answer<BannerReply>): string | null {
+  const first = recordsOf(reply)?.[0]
   return first ? serverUrl(text(first.Img)) : null
 }
 
-export function toRecommendCard(row: ShopListRow): RecommendCard {
+export function toRecommendCard(row: Received<ShopListRow>): RecommendCard {
   return {
-    id: id(row.ShopID),
+    id: idOf(row.ShopID),
     address: text(row.Address),
     name: text(row.ShopName),
-    img: serverUrl(firstPath(row.Img)),
-    type: id(row.ShopType),
+    img: firstPictureUrl(row.Img),
+    type: idOf(row.ShopType),
   }
 }
 
 /** Rows 1, 3, 5, ... (counting from 1) go left, rows 2, 4, 6, ... right. */
-export function toRecommendColumns(rows: readonly ShopListRow[]): { left: RecommendCard[]; right: RecommendCard[] } {
+export function toRecommendColumns(rows: readonly Received<ShopListRow>[]): { left: RecommendCard[]; right: RecommendCard[] } {
   const left: RecommendCard[] = []
   const right: RecommendCard[] = []
   rows.forEach((row, index) => (index % 2 === 0 ? left : right).push(toRecommendCard(row)))
@@ -90,37 +88,24 @@ export function toRecommendColumns(rows: readonly ShopListRow[]): { left: Recomm
 }
 
 /** The weather to show, or null when the reply has no `data` and what is shown stays. */
-export function toWeather(reply: unknown, fallbackIcon: string): Weather | null {
-  const data = (reply as { data?: unknown } | null)?.data
-  if (!data || typeof data !== 'object') return null
-  const { img, wendu } = data as { img?: unknown; wendu?: unknown }
-  return { img: text(img) || fallbackIcon, wendu: text(wendu) }
+export function toWeather(reply: Answer<WeatherReply>, fallbackIcon: string): Weather | null {
+  const data = recordOf(reply)
+  return data && { img: text(data.img) || fallbackIcon, wendu: text(data.wendu) }
 }
 
 const present = (value: unknown): boolean => value !== undefined && value !== null && value !== ''
 
 /** The position for the weather: each of latitude and longitude from `nowLoc` when it has it, else the default's. */
-export function weatherPosition(nowLoc: string | null): { lat: string | number; lon: string | number } {
-  let stored: { latitude?: unknown; longitude?: unknown } = {}
-  try {
-    const parsed: unknown = nowLoc ? JSON.parse(nowLoc) : null
-    if (parsed && typeof parsed === 'object') stored = parsed
-  } catch {
-    // An unreadable record counts as none.
-  }
+export function weatherPosition(stored: StoredPosition): { lat: string | number; lon: string | number } {
   const pick = (value: unknown, fallback: string) => (present(value) && (typeof value === 'number' || typeof value === 'string') ? value : fallback)
   return { lat: pick(stored.latitude, DEFAULT_POSITION.latitude), lon: pick(stored.longitude, DEFAULT_POSITION.longitude) }
 }
-
-const isZero = (value: unknown): boolean => (typeof value === 'number' || (typeof value === 'string' && value.trim() !== '')) && Number(value) === 0
 
 /**
  * Whether an order-notice reply lights the dot: unless both counters are 0 (as numbers or texts).
  * A reply with neither counter is unreadable and lights nothing.
  */
-export function hasOrderNotice(reply: unknown): boolean {
-  if (!reply || typeof reply !== 'object') return false
-  const { data, data2 } = reply as { data?: unknown; data2?: unknown }
-  if (data === undefined && data2 === undefined) return false
-  return !(isZero(data) && isZero(data2))
+export function hasOrderNotice(reply: Answer<NoticeCountReply>): boolean {
+  const counts = noticeCountsOf(reply)
+  return counts !== null && !(counts.data === 0 && counts.data2 === 0)
 }

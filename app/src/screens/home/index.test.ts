@@ -1,11 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { fakeApi, type RecordedCall } from '../../testing/fakeApi'
-import { mountAt } from '../../testing/screen'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import type { LanguageId } from '../../../../contract/languages'
+import type { RecordedCall } from '../../testing/fakeApi'
+import { screenKit } from '../../testing/screen'
 import { host } from '../../shell/router'
 import { parseLocationText } from '../../shell/location'
 import { ServerBaseUrl, FallbackWeatherIcon } from '../../settings'
-import { locateDevice, type LocationResult } from '../../platform/location'
+import { locateDevice, type DeviceFix } from '../../platform/location'
 import ScreenFrame from '../../shell/ScreenFrame.vue'
 
 // Vant's style entries import CSS from node_modules, which the test runner cannot load.
@@ -15,26 +16,16 @@ vi.mock('../../platform/location', async (importOriginal) => ({
 }))
 
 const located = vi.mocked(locateDevice)
-let server: ReturnType<typeof fakeApi>
-let frame: VueWrapper | undefined
+const kit = screenKit()
 
 beforeEach(() => {
-  localStorage.clear()
   located.mockReset()
   located.mockResolvedValue(null)
-  server = fakeApi()
-})
-afterEach(() => {
-  frame?.unmount()
-  frame = undefined
-  document.body.innerHTML = ''
-  vi.restoreAllMocks()
 })
 
-async function openHome(language: Parameters<typeof mountAt>[2] = {}) {
-  frame = await mountAt(ScreenFrame, '/index?seleted=0', language)
+async function openHome({ language }: { language?: LanguageId } = {}) {
+  await kit.open(ScreenFrame, '/index?seleted=0', language)
   await flushPromises()
-  return frame
 }
 
 /** Leaves for a route without a screen and comes back: the kept instance activates again. */
@@ -46,10 +37,10 @@ async function showAgain() {
 }
 
 const fieldsOf = (call: RecordedCall) => [call.operation, call.fields]
-const home = () => frame!.find('.home')
+const home = () => kit.wrapper.find('.home')
 const texts = (selector: string) => home().findAll(selector).map((el) => el.text())
-const userHome = (type: number, at = 0) => server.of('UserHome', type)[at]
-const tagCall = (travelId: number, showing = 0) => server.of('UserHome', 1109).filter((c) => c.fields.some(([k, v]) => k === 'TravelID' && v === travelId))[showing]
+const userHome = (type: number, at = 0) => kit.server.of('UserHome', type)[at]
+const tagCall = (travelId: number, showing = 0) => kit.server.of('UserHome', 1109).filter((c) => c.fields.some(([k, v]) => k === 'TravelID' && v === travelId))[showing]
 
 async function answer(call: RecordedCall, reply: unknown) {
   call.reply(reply)
@@ -88,7 +79,7 @@ describe('home screen requests', () => {
   it('sends all seven at once on activation, without waiting for any reply', async () => {
     localStorage.setItem('language', '_ying')
     await openHome({ language: '_ying' })
-    expect(server.calls.map(fieldsOf)).toEqual(expectedWithoutToken)
+    expect(kit.server.calls.map(fieldsOf)).toEqual(expectedWithoutToken)
   })
 
   it('adds the order notices (type only) when a token is stored', async () => {
@@ -97,14 +88,14 @@ describe('home screen requests', () => {
     await openHome({ language: '_ying' })
     const expected = [...expectedWithoutToken]
     expected.splice(6, 0, ['UserPage', [['type', 2106]]])
-    expect(server.calls.map(fieldsOf)).toEqual(expected)
+    expect(kit.server.calls.map(fieldsOf)).toEqual(expected)
   })
 
   it('asks again on every showing, in the language stored at that moment', async () => {
     await openHome()
     localStorage.setItem('language', '_bosi')
     await showAgain()
-    expect(server.of('UserHome', 1110).map((c) => c.fields)).toEqual([
+    expect(kit.server.of('UserHome', 1110).map((c) => c.fields)).toEqual([
       [['type', 1110], ['Language', '_zhong'], ['Length', 2]],
       [['type', 1110], ['Language', '_bosi'], ['Length', 2]],
     ])
@@ -141,7 +132,7 @@ describe('home screen replies', () => {
 
   it('keep the parts a failed request would fill as they were', async () => {
     await openHome()
-    for (const call of server.calls) call.fail()
+    for (const call of kit.server.calls) call.fail()
     await flushPromises()
     expect(home().findAll('[data-test=shop], .slide, .chip, [data-test=banner], [data-test=weather-icon]')).toHaveLength(0)
   })
@@ -153,10 +144,10 @@ describe('home screen replies', () => {
     await answer(tagCall(35), { data: [{ id: 1, Name: 'Old town' }] })
     await answer(userHome(1110), { data: [{ TravelsID: 8, TravelsName: 'Walk', CoverImg: 'c.jpg', TravelInfo: '' }, { TravelsID: 9, TravelsName: 'Swim', CoverImg: 'd.jpg', TravelInfo: '' }] })
     await answer(userHome(1114), { data: [{ Img: 'banner.jpg' }] })
-    await answer(server.of('weather')[0], { data: { img: 'static/weather/3.png', wendu: '12℃' } })
-    const lateWeather = server.calls.length
+    await answer(kit.server.of('weather')[0], { data: { img: 'static/weather/3.png', wendu: '12℃' } })
+    const lateWeather = kit.server.calls.length
     await showAgain()
-    expect(server.calls.length).toBe(lateWeather * 2)
+    expect(kit.server.calls.length).toBe(lateWeather * 2)
     expect(home().findAll('.slide, [data-test=shop], .chip')).toHaveLength(0)
     expect(texts('[data-test=tour] h3')).toEqual(['Walk', 'Swim'])
     expect(home().find('[data-test=banner]').exists()).toBe(true)
@@ -176,7 +167,7 @@ describe('order notice dot', () => {
 
   it('is never asked for without a token', async () => {
     await openHome()
-    expect(server.of('UserPage')).toHaveLength(0)
+    expect(kit.server.of('UserPage')).toHaveLength(0)
     expect(dot()).toBe(false)
   })
 
@@ -186,16 +177,16 @@ describe('order notice dot', () => {
   ])('with counters %s', async (_case, reply, shown) => {
     localStorage.setItem('token', 'tok')
     await openHome()
-    await answer(server.of('UserPage', 2106)[0], reply)
+    await answer(kit.server.of('UserPage', 2106)[0], reply)
     expect(dot()).toBe(shown)
   })
 
   it('stays once shown, after later replies of 0 and 0', async () => {
     localStorage.setItem('token', 'tok')
     await openHome()
-    await answer(server.of('UserPage', 2106)[0], { data: 0, data2: 2 })
+    await answer(kit.server.of('UserPage', 2106)[0], { data: 0, data2: 2 })
     await showAgain()
-    await answer(server.of('UserPage', 2106)[1], { data: 0, data2: 0 })
+    await answer(kit.server.of('UserPage', 2106)[1], { data: 0, data2: 0 })
     expect(dot()).toBe(true)
   })
 })
@@ -205,11 +196,11 @@ describe('weather', () => {
 
   it('shows the fallback icon for an empty img, and keeps icon and temperature on a reply without data', async () => {
     await openHome()
-    await answer(server.of('weather')[0], { errorCode: '1', data: { img: '', wendu: '5℃' } })
+    await answer(kit.server.of('weather')[0], { errorCode: '1', data: { img: '', wendu: '5℃' } })
     expect(icon().attributes('src')).toBe(FallbackWeatherIcon)
     expect(texts('[data-test=wendu]')).toEqual(['5℃'])
     await showAgain()
-    await answer(server.of('weather')[1], { errorCode: '1' })
+    await answer(kit.server.of('weather')[1], { errorCode: '1' })
     expect(icon().attributes('src')).toBe(FallbackWeatherIcon)
     expect(texts('[data-test=wendu]')).toEqual(['5℃'])
   })
@@ -217,7 +208,7 @@ describe('weather', () => {
   it('takes latitude and longitude from nowLoc each on its own', async () => {
     localStorage.setItem('nowLoc', JSON.stringify({ addr: 'Quay', longitude: 120.41 }))
     await openHome()
-    expect(server.of('weather')[0].fields).toEqual([
+    expect(kit.server.of('weather')[0].fields).toEqual([
       ['lat', '36.30744'],
       ['lon', 120.41],
     ])
@@ -225,15 +216,16 @@ describe('weather', () => {
 })
 
 describe('device position', () => {
-  const success: LocationResult = { locType: 161, latitude: 36.08, longitude: 120.4, addr: 'Harbour Road 1', describe: '' }
+  const success: DeviceFix = { locType: 161, latitude: 36.08, longitude: 120.4, describe: '' }
 
   it('is asked once at creation; success stores nowLoc, which the next showing uses for the weather', async () => {
     located.mockResolvedValue(success)
     await openHome()
+    await answer(kit.server.of('mapService')[0], { errorCode: '1', data: { address: 'Harbour Road 1' } })
     await showAgain()
     expect(located).toHaveBeenCalledOnce()
     expect(JSON.parse(localStorage.getItem('nowLoc')!)).toEqual({ addr: 'Harbour Road 1', latitude: 36.08, longitude: 120.4 })
-    expect(server.of('weather').map((c) => c.fields)).toEqual([
+    expect(kit.server.of('weather').map((c) => c.fields)).toEqual([
       [['lat', '36.30744'], ['lon', '120.39629']],
       [['lat', 36.08], ['lon', 120.4]],
     ])
@@ -241,7 +233,7 @@ describe('device position', () => {
 
   it('shows a failure toast with the service’s own text and keeps the stored position', async () => {
     localStorage.setItem('nowLoc', '{"addr":"Old","latitude":1,"longitude":2}')
-    located.mockResolvedValue({ locType: 167, latitude: 0, longitude: 0, addr: '', describe: 'User denied Geolocation' })
+    located.mockResolvedValue({ locType: 167, latitude: 0, longitude: 0, describe: 'User denied Geolocation' })
     await openHome()
     await vi.waitFor(() => expect(document.querySelector('.van-toast')?.textContent).toContain('User denied Geolocation'))
     expect(localStorage.getItem('nowLoc')).toBe('{"addr":"Old","latitude":1,"longitude":2}')

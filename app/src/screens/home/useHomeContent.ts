@@ -1,25 +1,10 @@
 import { computed, ref, shallowRef } from 'vue'
-import { api } from '../../api'
-import { FallbackWeatherIcon } from '../../settings'
-import { PersistentStore } from '../../platform/store'
+import type { LanguageId } from '../../../../contract/languages'
 import { storedLanguage } from '../../i18n/catalogue'
-import type { LanguageId } from '../../i18n/languages'
-import { homeRecommendFields } from '../merchants/shopListFields'
-import { shopPage } from '../merchants/shopRow'
-import {
-  hasOrderNotice,
-  toBannerImg,
-  toRecommendColumns,
-  toSlides,
-  toTagChips,
-  toTourCards,
-  toWeather,
-  weatherPosition,
-  type RecommendCard,
-  type Slide,
-  type TagChip,
-  type TourCard,
-} from './homeRows'
+import { isLoggedIn } from '../../state/session'
+import { nowLoc } from '../../state/position'
+import { banner, carousel, noteTags, orderNotice, popularNotes, recommendations, weather } from './api'
+import type { RecommendCard, Slide, TagChip, TourCard } from './homeRows'
 
 /** The travel notes whose tags show under the two cards: fixed, they do not follow the cards. */
 export const FIRST_TAGS_NOTE = 35
@@ -27,9 +12,11 @@ export const SECOND_TAGS_NOTE = 11
 
 const emptyTour = (): TourCard => ({ img: '', name: '', id: '', remark: '' })
 
-/** Runs a request; its reply fills its own part, a failure leaves the part as it was. */
-function whenAnswered<T>(request: Promise<T>, fill: (reply: T) => void): void {
-  request.then(fill, () => undefined)
+/** Waits for a part's content; what arrives fills the part, nothing (a failure, a malformed reply) leaves it as it was. */
+function whenAnswered<T>(content: Promise<T | null>, fill: (content: T) => void): void {
+  void content.then((value) => {
+    if (value !== null) fill(value)
+  })
 }
 
 /**
@@ -56,64 +43,44 @@ export function useHomeContent() {
   function refresh(): void {
     language.value = storedLanguage()
     const Language = language.value
-    const nowLoc = PersistentStore.get('nowLoc')
     leftList.value = []
     rightList.value = []
 
     photo.value = []
-    whenAnswered(api.UserHome({ type: 1101 }), (reply) => {
-      const slides = toSlides(reply)
-      if (slides) photo.value = slides
+    whenAnswered(carousel(), (slides) => (photo.value = slides))
+
+    whenAnswered(weather(nowLoc()), (shown) => {
+      weatherImg.value = shown.img
+      wendu.value = shown.wendu
     })
 
-    whenAnswered(api.weather(weatherPosition(nowLoc)), (reply) => {
-      const weather = toWeather(reply, FallbackWeatherIcon)
-      if (!weather) return
-      weatherImg.value = weather.img
-      wendu.value = weather.wendu
-    })
-
-    whenAnswered(api.UserHome({ type: 1110, Language, Length: 2 }), (reply) => {
-      const cards = toTourCards(reply)
-      if (cards?.[0]) firstTour.value = cards[0]
-      if (cards?.[1]) secondTour.value = cards[1]
+    whenAnswered(popularNotes(Language), (cards) => {
+      if (cards[0]) firstTour.value = cards[0]
+      if (cards[1]) secondTour.value = cards[1]
     })
 
     first.value = []
     second.value = []
-    whenAnswered(api.UserHome({ type: 1109, TagType: 2, TravelID: FIRST_TAGS_NOTE, Language }), (reply) => {
-      const chips = toTagChips(reply)
-      if (chips) first.value = chips
-    })
-    whenAnswered(api.UserHome({ type: 1109, TagType: 2, TravelID: SECOND_TAGS_NOTE, Language }), (reply) => {
-      const chips = toTagChips(reply)
-      if (chips) second.value = chips
-    })
+    whenAnswered(noteTags(FIRST_TAGS_NOTE, Language), (chips) => (first.value = chips))
+    whenAnswered(noteTags(SECOND_TAGS_NOTE, Language), (chips) => (second.value = chips))
 
     recommendsOut.value++
-    api
-      .UserHome(homeRecommendFields(Language))
-      .then((reply) => {
-        const page = shopPage(reply)
-        if (!page) return
-        const { left, right } = toRecommendColumns(page.rows)
-        leftList.value = left
-        rightList.value = right
+    void recommendations(Language)
+      .then((columns) => {
+        if (!columns) return
+        leftList.value = columns.left
+        rightList.value = columns.right
       })
-      .catch(() => undefined)
       .finally(() => recommendsOut.value--)
 
-    if (PersistentStore.get('token')) {
+    if (isLoggedIn()) {
       // Once lit, the dot stays for the rest of the run.
-      whenAnswered(api.UserPage({ type: 2106 }), (reply) => {
-        if (hasOrderNotice(reply)) messageNew.value = true
+      void orderNotice().then((lit) => {
+        if (lit) messageNew.value = true
       })
     }
 
-    whenAnswered(api.UserHome({ type: 1114 }), (reply) => {
-      const banner = toBannerImg(reply)
-      if (banner !== null) BannerImg.value = banner
-    })
+    whenAnswered(banner(), (image) => (BannerImg.value = image))
   }
 
   return {

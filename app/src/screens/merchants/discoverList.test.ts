@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { fakeApi, type RecordedCall } from '../../testing/fakeApi'
-import { mountAt } from '../../testing/screen'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import type { LanguageId } from '../../../../contract/languages'
+import type { RecordedCall } from '../../testing/fakeApi'
+import { screenKit } from '../../testing/screen'
 import { host } from '../../shell/router'
 import type { RouteTarget } from '../../shell/location'
 import discoverList from './discoverList.vue'
@@ -17,29 +18,19 @@ vi.mock('vant', async (importOriginal) => ({
   },
 }))
 
-let server: ReturnType<typeof fakeApi>
-let screen: VueWrapper | undefined
+const kit = screenKit()
 
 beforeEach(() => {
-  localStorage.clear()
   indicator.open = 0
   indicator.close = 0
-  server = fakeApi()
-})
-afterEach(() => {
-  screen?.unmount()
-  screen = undefined
-  document.body.innerHTML = ''
-  vi.restoreAllMocks()
 })
 
-async function open(target: RouteTarget = '/discoverList', language: Parameters<typeof mountAt>[2] = {}) {
-  screen = await mountAt(discoverList, target, language)
+async function open(target: RouteTarget = '/discoverList', { language }: { language?: LanguageId } = {}) {
+  await kit.open(discoverList, target, language)
   await flushPromises()
-  return screen
 }
 
-const pages = () => server.of('UserHome', 1102)
+const pages = () => kit.server.of('UserHome', 1102)
 const field = (call: RecordedCall, name: string) => call.fields.find(([key]) => key === name)?.[1]
 const merchants = (from: number, count: number) =>
   Array.from({ length: count }, (_, i) => ({
@@ -58,11 +49,11 @@ async function answer(call: RecordedCall, total: number, rows: unknown[]) {
   await flushPromises()
 }
 
-const titles = () => screen!.findAll('.row .title').map((el) => el.text())
-const endNote = () => (screen!.find('.end-note').exists() ? screen!.find('.end-note').text() : null)
+const titles = () => kit.wrapper.findAll('.row .title').map((el) => el.text())
+const endNote = () => (kit.wrapper.find('.end-note').exists() ? kit.wrapper.find('.end-note').text() : null)
 
 async function tapTab(position: number) {
-  await screen!.findAll('.van-tab')[position].trigger('click')
+  await kit.wrapper.findAll('.van-tab')[position].trigger('click')
   await flushPromises()
 }
 
@@ -90,7 +81,7 @@ describe('merchant category list', () => {
   ])('selects the tab of the route’s type given as %s', async (_case, query) => {
     await open(typeof query === 'string' ? query : { path: '/discoverList', query })
     expect(field(pages()[0], 'ShopType')).toBe(3)
-    expect(screen!.find('.van-tab--active [data-code]').attributes('data-code')).toBe('3')
+    expect(kit.wrapper.find('.van-tab--active [data-code]').attributes('data-code')).toBe('3')
   })
 
   it('shows "没有发现相关信息" for an empty category and asks no more', async () => {
@@ -180,15 +171,14 @@ describe('merchant category list', () => {
     expect([indicator.open, indicator.close]).toEqual([1, 0])
     await answer(pages()[0], 30, merchants(1, 10))
     expect([indicator.open, indicator.close]).toEqual([2, 1])
-    screen!.unmount()
-    screen = undefined
+    kit.unmount()
     expect(indicator.close).toBe(2)
   })
 
   it('shows price, address, hours, phone and at most two tags per row', async () => {
     await open()
     await answer(pages()[0], 1, merchants(1, 1))
-    const row = screen!.find('.row')
+    const row = kit.wrapper.find('.row')
     expect(row.find('.picture img').attributes('src')).toMatch(/s\/1\.jpg$/)
     expect(row.findAll('.tag').map((el) => el.text())).toEqual(['Clams', 'Beer'])
     expect(row.find('.price').text()).toBe('人均：￥40')
@@ -199,14 +189,14 @@ describe('merchant category list', () => {
     await open()
     await answer(pages()[0], 1, merchants(8, 1))
     const go = vi.spyOn(host, 'go').mockResolvedValue(undefined)
-    await screen!.find('.row').trigger('click')
+    await kit.wrapper.find('.row').trigger('click')
     expect(go).toHaveBeenCalledWith({ path: '/Merchant', query: [['shopId', 8], ['shopType', 0]] })
   })
 
   it('the search icon opens the search with no query', async () => {
     await open()
     const go = vi.spyOn(host, 'go').mockResolvedValue(undefined)
-    await screen!.find('.search').trigger('click')
+    await kit.wrapper.find('.search').trigger('click')
     expect(go).toHaveBeenCalledWith('/n_search')
   })
 })

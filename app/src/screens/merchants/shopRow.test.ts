@@ -1,11 +1,13 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { ServerBaseUrl } from '../../settings'
-import { shopPage, toShopRow, type ShopListRow } from './shopRow'
+import type { ShopListRow } from '../../../../contract/homePage'
+import { shopPageOf } from '../../api/replies'
+import { toShopRow } from './shopRow'
 import { afterPage, NO_MORE, NOTHING_FOUND } from './shopPaging'
 import { initialTab, tabIcon, DISCOVER_TABS } from './discoverTabs'
 
-const merchant = (fields: Partial<ShopListRow> = {}): ShopListRow => ({
+const merchant = (fields: { [K in keyof ShopListRow]?: unknown } = {}) => ({
   ShopID: 7,
   ShopName: 'Harbour Noodles',
   ShopType: 1,
@@ -47,13 +49,14 @@ describe('toShopRow', () => {
   })
 })
 
-describe('shopPage', () => {
+describe('shopPageOf', () => {
   it.each([
     ['a page', { data: { total: '12', tableData: [merchant()] } }, { total: 12, rows: [merchant()] }],
+    ['a page as JSON text', JSON.stringify({ data: { total: 1, tableData: [merchant()] } }), { total: 1, rows: [merchant()] }],
     ['no table', { data: { total: 3 } }, null],
     ['text', 'Bad gateway', null],
   ])('%s', (_case, reply, expected) => {
-    expect(shopPage(reply)).toEqual(expected)
+    expect(shopPageOf(reply as never)).toEqual(expected)
   })
 })
 

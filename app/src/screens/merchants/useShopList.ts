@@ -1,13 +1,13 @@
 import { onScopeDispose, ref, shallowRef } from 'vue'
 import { showLoadingToast } from 'vant'
 import 'vant/es/toast/style'
-import { api } from '../../api'
-import { categoryListFields, PAGE_LENGTH } from './shopListFields'
+import type { LanguageId } from '../../../../contract/languages'
+import { categoryPage, PAGE_LENGTH } from './api'
 import { afterPage } from './shopPaging'
-import { shopPage, toShopRow, type ShopRow } from './shopRow'
+import type { ShopRow } from './shopRow'
 
 export interface ShopListOptions {
-  language: string
+  language: LanguageId
   /** The category code of the tab selected at first. */
   selected: number
 }
@@ -34,21 +34,15 @@ export function useShopList(options: ShopListOptions) {
     const mine = run
     loading.value = true
     indicator = showLoadingToast({ duration: 0, forbidClick: true })
-    let reply: unknown
-    try {
-      reply = await api.UserHome(categoryListFields(start, selected.value, options.language))
-    } catch {
-      reply = undefined
-    }
+    const page = await categoryPage(start, selected.value, options.language)
     if (mine !== run || disposed) return
     closeIndicator()
-    const page = shopPage(reply)
     if (!page) {
       // Failed or unreadable: keep the rows, so the next approach to the end asks for this page again.
       loading.value = false
       return
     }
-    rows.value = [...rows.value, ...page.rows.map(toShopRow)]
+    rows.value = [...rows.value, ...page.rows]
     const step = afterPage(start, PAGE_LENGTH, page.total)
     start = step.start
     noMore.value = step.ended

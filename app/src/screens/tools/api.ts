@@ -1,12 +1,18 @@
-import { api } from '../../api'
-import type { RatesReply, TranslateReply, TranslationLanguage } from '../../../../contract/tools'
+import type { TranslateReply, TranslationLanguage } from '../../../../contract/tools'
+import { api, reportFailure, request } from '../../api'
+import { withRates, type LoadedRates } from './exchange'
 
-/** The requests of the tools. */
+/** The tools' requests. */
 
-export function rates() {
-  return api.UserHome<RatesReply>({ type: 1107 })
+/** The rates with their date, or null when the request failed or the reply holds no rates. */
+export async function rates(): Promise<LoadedRates | null> {
+  return withRates(await request(api.UserHome({ type: 1107 })))
 }
 
-export function translateText(from: TranslationLanguage, to: TranslationLanguage, q: string) {
-  return api.translateText<TranslateReply>({ from, to, q })
+/** Our server's text translation, for the speech-translation service, which needs a failure as a rejection. */
+export function translateText(from: TranslationLanguage, to: TranslationLanguage, q: string): Promise<TranslateReply> {
+  return api.translateText({ from, to, q }).catch((error: unknown) => {
+    reportFailure(error)
+    throw error
+  })
 }

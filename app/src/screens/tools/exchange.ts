@@ -1,10 +1,11 @@
-import type { LanguageId } from '../../i18n/languages'
+import type { LanguageId } from '../../../../contract/languages'
 import { LANGUAGE_TAGS } from '../../i18n/languages'
+import type { MessageKey } from '../../i18n/types'
 
 /** A currency of the exchange screen; `value` is the rate (units per yuan), empty until loaded. */
 export interface Currency {
   id: string
-  labelKey: string
+  labelKey: MessageKey
   code: string
   value: string | number
 }

@@ -1,47 +1,35 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import type { LanguageId } from '../../i18n/languages'
-import { fakeApi } from '../../testing/fakeApi'
-import { mountAt } from '../../testing/screen'
+import { describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import type { LanguageId } from '../../../../contract/languages'
+import { screenKit } from '../../testing/screen'
 import exchangeRate from './exchangeRate.vue'
 
-let server: ReturnType<typeof fakeApi>
-let screen: VueWrapper | undefined
-
-beforeEach(() => {
-  localStorage.clear()
-  server = fakeApi()
-})
-afterEach(() => {
-  screen?.unmount()
-  screen = undefined
-  document.body.innerHTML = ''
-})
+const kit = screenKit()
 
 async function open(language: LanguageId = '_ying') {
-  screen = await mountAt(exchangeRate, '/exchangeRate', { language })
+  await kit.open(exchangeRate, '/exchangeRate', language)
 }
 
 const RATES = { MeiYuan: 0.15, MengGu: 472.5, Rouble: 12.3456, HanYuan: 189.2, RiYuan: 21.37, YiLang: 5840, YinDI: 11.61, RateDate: '2026-12-01' }
 
 async function answerRates(rates: Record<string, unknown> = RATES) {
-  server.calls[0].reply({ errorCode: '1', data: [rates] })
+  kit.server.calls[0].reply({ errorCode: '1', data: [rates] })
   await flushPromises()
 }
 
-const result = () => (screen!.find('.result input').element as HTMLInputElement).value
-const target = () => screen!.find('.selector .unit').text()
-const amount = (value: string) => screen!.find('.base input').setValue(value)
-const toggleList = () => screen!.find('.selector').trigger('click')
+const result = () => (kit.wrapper.find('.result input').element as HTMLInputElement).value
+const target = () => kit.wrapper.find('.selector .unit').text()
+const amount = (value: string) => kit.wrapper.find('.base input').setValue(value)
+const toggleList = () => kit.wrapper.find('.selector').trigger('click')
 async function choose(code: string) {
   await toggleList()
-  await screen!.find(`.currency[data-code="${code}"]`).trigger('click')
+  await kit.wrapper.find(`.currency[data-code="${code}"]`).trigger('click')
 }
 
 describe('exchange rate', () => {
   it('asks for the rates with type only', async () => {
     await open()
-    expect(server.calls.map((c) => [c.operation, c.fields])).toEqual([['UserHome', [['type', 1107]]]])
+    expect(kit.server.calls.map((c) => [c.operation, c.fields])).toEqual([['UserHome', [['type', 1107]]]])
   })
 
   it('1 yuan in dollars: 0 before the rates, 0.15 after; 2 yuan: 0.3', async () => {
@@ -75,10 +63,10 @@ describe('exchange rate', () => {
 
   it('the selector opens and closes the list; a choice closes it and a tap opens it again', async () => {
     await open()
-    const listShown = () => screen!.find('.currencies').exists()
+    const listShown = () => kit.wrapper.find('.currencies').exists()
     await toggleList()
-    expect([listShown(), screen!.find('.selector').classes('open')]).toEqual([true, true])
-    expect(screen!.findAll('.currency').map((c) => c.text())).toEqual(['RMB', 'US Dollar', 'Tugrik', 'Russia Ruble', 'South Korea Won', 'Japanese Yen', 'Riyal', 'Indian Rupee'])
+    expect([listShown(), kit.wrapper.find('.selector').classes('open')]).toEqual([true, true])
+    expect(kit.wrapper.findAll('.currency').map((c) => c.text())).toEqual(['RMB', 'US Dollar', 'Tugrik', 'Russia Ruble', 'South Korea Won', 'Japanese Yen', 'Riyal', 'Indian Rupee'])
     await toggleList()
     expect(listShown()).toBe(false)
     await choose('KRW')
@@ -93,7 +81,7 @@ describe('exchange rate', () => {
   ] as const)('shows the rates’ date in %s', async (language, label, date) => {
     await open(language)
     await answerRates()
-    const line = screen!.find('.rate-date')
+    const line = kit.wrapper.find('.rate-date')
     expect(line.find('span').text()).toBe(label)
     expect(line.find('time').text()).toMatch(date)
     expect(line.find('time').attributes('datetime')).toBe('2026-12-01')
@@ -101,11 +89,11 @@ describe('exchange rate', () => {
 
   it('after a failed request every currency but the yuan gives 0, and no date shows', async () => {
     await open()
-    server.calls[0].fail()
+    kit.server.calls[0].fail()
     await flushPromises()
     expect(result()).toBe('0')
     await choose('CNY')
     expect(result()).toBe('1')
-    expect(screen!.find('.rate-date').exists()).toBe(false)
+    expect(kit.wrapper.find('.rate-date').exists()).toBe(false)
   })
 })

@@ -1,4 +1,4 @@
-import type { LanguageId } from '../../i18n/languages'
+import type { LanguageId } from '../../../../contract/languages'
 
 /** A row of the language picker: `code` is what the speech-translation service is handed. */
 export interface LanguageEntry {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import type { LanguageId } from '../../i18n/languages'
-import { mountAt } from '../../testing/screen'
+import { flushPromises } from '@vue/test-utils'
+import type { LanguageId } from '../../../../contract/languages'
+import { screenKit } from '../../testing/screen'
 import { host } from '../../shell/router'
 import { NoTranslation, type RecordPermission } from '../../platform/speech'
 import { ACTIVE_MS, CALL_SERVICE_MS, SCROLL_MS } from './useVoiceConversation'
@@ -33,40 +33,35 @@ vi.mock('vant', async (importOriginal) => ({
   showToast: (options: unknown) => void ui.toasts.push(options),
 }))
 
-let screen: VueWrapper | undefined
+const kit = screenKit()
 
 beforeEach(() => {
-  localStorage.clear()
   Object.assign(service, { texts: [], voices: [], stops: 0, permission: 'granted' })
   Object.assign(ui, { dialogs: [], toasts: [] })
 })
 afterEach(() => {
-  screen?.unmount()
-  screen = undefined
-  document.body.innerHTML = ''
   vi.useRealTimers()
-  vi.restoreAllMocks()
 })
 
 async function open(language: LanguageId = '_ying') {
-  screen = await mountAt(translate, '/translate', { language })
+  await kit.open(translate, '/translate', language)
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
 }
 
-const pair = () => [screen!.find('.side.source').text(), screen!.find('.side.target').text()].map((label) => label.replace(' ▾', ''))
+const pair = () => [kit.wrapper.find('.side.source').text(), kit.wrapper.find('.side.target').text()].map((label) => label.replace(' ▾', ''))
 const click = async (selector: string, at = 0) => {
-  await screen!.findAll(selector)[at].trigger('click')
+  await kit.wrapper.findAll(selector)[at].trigger('click')
   await flushPromises()
 }
 const pick = async (side: 'source' | 'target', code: string) => {
   await click(`.side.${side}`)
   await click(`.choice[data-code="${code}"]`)
 }
-const choices = () => screen!.findAll('.choice').map((el) => el.attributes('data-code'))
-const indicatorText = () => screen!.find('.indicator-text').text()
+const choices = () => kit.wrapper.findAll('.choice').map((el) => el.attributes('data-code'))
+const indicatorText = () => kit.wrapper.find('.indicator-text').text()
 
 async function typeAndTranslate(text: string) {
-  await screen!.find('textarea').setValue(text)
+  await kit.wrapper.find('textarea').setValue(text)
   await click('.go')
 }
 
@@ -134,12 +129,12 @@ describe('translation screen, text', () => {
     await typeAndTranslate('ありがとう')
     service.texts[1].success('谢谢')
     await flushPromises()
-    expect(screen!.find('.result').text()).toBe('谢谢')
-    expect(screen!.findAll('.history .entry').map((e) => [e.find('.src').text(), e.find('.dst').text()])).toEqual([
+    expect(kit.wrapper.find('.result').text()).toBe('谢谢')
+    expect(kit.wrapper.findAll('.history .entry').map((e) => [e.find('.src').text(), e.find('.dst').text()])).toEqual([
       ['ありがとう', '谢谢'],
       ['駅はどこですか', '火车站在哪里？'],
     ])
-    expect((screen!.find('textarea').element as HTMLTextAreaElement).value).toBe('')
+    expect((kit.wrapper.find('textarea').element as HTMLTextAreaElement).value).toBe('')
   })
 
   it('sends an empty text as it stands', async () => {
@@ -157,8 +152,8 @@ describe('translation screen, text', () => {
     service.texts[0].failure(reason)
     await flushPromises()
     expect(ui.toasts).toEqual(toasts ? [{ message: 'No translation available offline' }] : [])
-    expect((screen!.find('textarea').element as HTMLTextAreaElement).value).toBe('Zorble?')
-    expect(screen!.findAll('.history .entry')).toHaveLength(0)
+    expect((kit.wrapper.find('textarea').element as HTMLTextAreaElement).value).toBe('Zorble?')
+    expect(kit.wrapper.findAll('.history .entry')).toHaveLength(0)
   })
 })
 
@@ -167,7 +162,7 @@ describe('translation screen, voice', () => {
     await open('_eyu')
     await click('.voice-mode')
     await click('.voice')
-    expect([screen!.find('.hint').text(), indicatorText(), screen!.find('.starting').isVisible()]).toEqual(['Нажмите, чтобы завершить перевод', 'Запуск...', true])
+    expect([kit.wrapper.find('.hint').text(), indicatorText(), kit.wrapper.find('.starting').isVisible()]).toEqual(['Нажмите, чтобы завершить перевод', 'Запуск...', true])
     expect(service.stops).toBe(1)
     vi.advanceTimersByTime(CALL_SERVICE_MS - 1)
     expect(service.voices).toHaveLength(0)
@@ -175,10 +170,10 @@ describe('translation screen, voice', () => {
     expect(service.voices[0].args).toEqual(['ru', 'zh'])
     vi.advanceTimersByTime(ACTIVE_MS - CALL_SERVICE_MS - 1)
     await flushPromises()
-    expect(screen!.find('.swap-speaker').exists()).toBe(false)
+    expect(kit.wrapper.find('.swap-speaker').exists()).toBe(false)
     vi.advanceTimersByTime(1)
     await flushPromises()
-    expect([screen!.find('.swap-speaker').exists(), screen!.find('.starting').isVisible()]).toEqual([true, false])
+    expect([kit.wrapper.find('.swap-speaker').exists(), kit.wrapper.find('.starting').isVisible()]).toEqual([true, false])
   })
 
   it('draws results of the first speaker on the right, of the second after a swap on the left; earlier ones keep their side', async () => {
@@ -192,7 +187,7 @@ describe('translation screen, voice', () => {
     vi.advanceTimersByTime(ACTIVE_MS)
     service.voices[1].success('{"recognition":"往前走","translation":"Go straight on"}')
     await flushPromises()
-    const said = screen!.findAll('.said')
+    const said = kit.wrapper.findAll('.said')
     expect(said.map((s) => [s.classes('first') ? 'right' : 'left', s.find('.src').text(), s.find('.dst').text(), s.find('.avatar').attributes('src')])).toEqual([
       ['right', 'Where is the pier?', '码头在哪里？', 'static/img/translate/speaker-a.png'],
       ['left', '往前走', 'Go straight on', 'static/img/translate/speaker-b.png'],
@@ -204,7 +199,7 @@ describe('translation screen, voice', () => {
     await open()
     await click('.voice-mode')
     await startVoice()
-    const list = screen!.find('.conversation').element as HTMLElement
+    const list = kit.wrapper.find('.conversation').element as HTMLElement
     Object.defineProperty(list, 'scrollHeight', { configurable: true, get: () => 900 })
     service.voices[0].success('a|b')
     vi.advanceTimersByTime(SCROLL_MS - 1)
@@ -244,15 +239,14 @@ describe('translation screen, voice', () => {
     await stop()
     expect(service.stops).toBe(2)
     await click('.voice-mode')
-    expect(screen!.find('.hint').text()).toBe('Click to start translating')
+    expect(kit.wrapper.find('.hint').text()).toBe('Click to start translating')
   })
 
   it('leaving within the first second leaves no conversation running', async () => {
     await open()
     await click('.voice-mode')
     await click('.voice')
-    screen!.unmount()
-    screen = undefined
+    kit.unmount()
     vi.advanceTimersByTime(ACTIVE_MS)
     expect(service.voices).toHaveLength(0)
     expect(service.stops).toBe(2)

@@ -1,0 +1,83 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, KeepAlive, ref } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
+import { fakeApi } from '../../testing/fakeApi'
+import { host } from '../../shell/router'
+import { chooseLanguage } from '../../i18n/catalogue'
+import { viewState } from '../../map/viewState'
+import allmap from './allmap.vue'
+
+const Elsewhere = defineComponent({ name: 'elsewhere', render: () => h('div') })
+
+/** The map kept alive as the frame keeps it: shown, hidden, shown again. */
+function keptAliveMap() {
+  const showing = ref(true)
+  const wrapper = mount(() => h(KeepAlive, { include: ['allmap'] }, [showing.value ? h(allmap) : h(Elsewhere)]), { attachTo: document.body })
+  return {
+    wrapper,
+    async show(target: Parameters<typeof host.go>[0]) {
+      showing.value = false
+      await flushPromises()
+      await host.go(target)
+      showing.value = true
+      await flushPromises()
+    },
+  }
+}
+
+const shopTypes = (api: ReturnType<typeof fakeApi>) => api.of('UserHome', 1102).map((c) => Object.fromEntries(c.fields).ShopType)
+const selected = () => document.querySelector('.map-category-item.selected')?.textContent
+
+describe('map screen', () => {
+  let api: ReturnType<typeof fakeApi>
+
+  beforeEach(async () => {
+    localStorage.clear()
+    viewState.currentCategory = -1
+    api = fakeApi()
+    await chooseLanguage('_zhong')
+    await host.go('/map')
+  })
+
+  afterEach(() => {
+    document.body.innerHTML = ''
+    vi.restoreAllMocks()
+  })
+
+  it('first shows Shopping; opened with type 0 it switches to Hotels', async () => {
+    const map = keptAliveMap()
+    await flushPromises()
+    expect(shopTypes(api)).toEqual([3])
+    expect(selected()).toBe('购物')
+    await map.show({ path: '/map', query: [['type', 0]] })
+    expect(shopTypes(api)).toEqual([3, 0])
+    expect(selected()).toBe('酒店')
+    map.wrapper.unmount()
+  })
+
+  it('opened plainly again keeps the category; a type outside the table changes nothing', async () => {
+    const map = keptAliveMap()
+    await flushPromises()
+    await map.show({ path: '/map', query: [['type', 2]] })
+    await map.show('/map')
+    await map.show({ path: '/map', query: [['type', 7]] })
+    expect(shopTypes(api)).toEqual([3, 2])
+    expect(selected()).toBe('景点')
+    map.wrapper.unmount()
+  })
+
+  it('after a language change it relabels and loads Shopping again in the new language', async () => {
+    const map = keptAliveMap()
+    await flushPromises()
+    await map.show({ path: '/map', query: [['type', 4]] })
+    await chooseLanguage('_ying')
+    await map.show('/map')
+    const last = api.of('UserHome', 1102).at(-1)!
+    expect(Object.fromEntries(last.fields)).toMatchObject({ ShopType: 3, Language: '_ying' })
+    expect(selected()).toBe('Shopping')
+    expect(document.querySelectorAll('.map-category-item')[7].textContent).toBe('Trip')
+    await map.show('/map')
+    expect(api.of('UserHome', 1102)).toHaveLength(3)
+    map.wrapper.unmount()
+  })
+})

@@ -1,0 +1,22 @@
+/** Where the simulator keeps its orders' timelines. The server backs it with a table; tests use memory. */
+import type { RideTimeline } from './rideModel';
+
+export interface RideStore {
+  load(orderId: string): Promise<RideTimeline | undefined>;
+  /** Adds the order or replaces its stored timeline. */
+  save(timeline: RideTimeline): Promise<void>;
+}
+
+/** Holds each timeline as JSON text, as a table column would, so nothing is shared with the caller. */
+export function memoryRideStore(): RideStore {
+  const rows = new Map<string, string>();
+  return {
+    load: async (orderId) => {
+      const row = rows.get(orderId);
+      return row === undefined ? undefined : (JSON.parse(row) as RideTimeline);
+    },
+    save: async (timeline) => {
+      rows.set(timeline.orderId, JSON.stringify(timeline));
+    },
+  };
+}
