@@ -1,4 +1,4 @@
-import { costOf, hashPassword, MAX_HASHES_AT_ONCE } from '../../server/src/domains/accounts/passwords';
+import { costOf, createPasswordHasher, MAX_HASHES_AT_ONCE } from '../../server/src/domains/accounts/passwords';
 import { issueToken } from '../../server/src/domains/accounts/tokens';
 import { createUser } from '../../server/src/domains/accounts/users';
 import { bareRoute, benchServer, figure, FORM, load } from './load';
@@ -14,7 +14,7 @@ export async function benchAccounts(): Promise<void> {
   const bare = await bareRoute({ errorCode: '1', data: 0 });
   try {
     // One hash for all: hashing a thousand passwords at the full cost would take minutes.
-    const passwordHash = await hashPassword(PASSWORD, settings.scryptN);
+    const passwordHash = await createPasswordHasher(settings.scryptN).hash(PASSWORD);
     const accounts: string[] = [];
     const tokens: string[] = [];
     const now = Date.now();

@@ -7,6 +7,7 @@ import Fastify, { type FastifyInstance } from 'fastify'
 import { buildServer } from '../../server/src/app'
 import { createDatabase, type Database } from '../../server/src/db/database'
 import { migrateToLatest } from '../../server/src/db/migrate'
+import { migrations } from '../../server/src/domains'
 import { loadSettings, type Settings } from '../../server/src/settings'
 
 // autocannon ships no types: the few options and figures the benches use.
@@ -77,7 +78,7 @@ export async function benchServer(): Promise<BenchServer> {
   }
   const database = await createDatabase(settings)
   const app = await buildServer(settings, { db: database.db })
-  await migrateToLatest(database.db)
+  await migrateToLatest(database.db, migrations)
   return {
     app,
     database,

@@ -1,7 +1,6 @@
-import { CITY_BOX, loadContent, type MerchantContent } from '../../server/src/domains/content/contentFiles';
-import { LANGUAGES } from '../../server/src/domains/content/languages';
-import { isOnLand } from '../../server/src/domains/geo/land';
-import { insertCategories, insertShops } from '../../server/src/domains/merchants/repository';
+import { LANGUAGE_IDS } from '../../contract/languages';
+import { isOnLand } from '../../server/src/domains/geo';
+import { CITY_BOX, insertCategories, insertShops, loadMerchantFiles, type MerchantContent } from '../../server/src/domains/merchants';
 import { bareRoute, benchServer, figure, FORM, load } from './load';
 
 const MERCHANTS = 10_000;
@@ -30,7 +29,7 @@ function generatedMerchants(templates: readonly MerchantContent[]): MerchantCont
     } while (!isOnLand(lng, lat));
     const branch = Math.floor(i / templates.length) + 1;
     const suffixed = (texts: MerchantContent['name']) =>
-      Object.fromEntries(LANGUAGES.map((language) => [language, `${texts[language]} ${branch}`])) as MerchantContent['name'];
+      Object.fromEntries(LANGUAGE_IDS.map((language) => [language, `${texts[language]} ${branch}`])) as MerchantContent['name'];
     return { ...template, id: i + 1, lng, lat, name: suffixed(template.name) };
   });
 }
@@ -40,7 +39,7 @@ export async function benchShops(): Promise<void> {
   const { app, database, settings, close } = await benchServer();
   const bare = await bareRoute({ errorCode: '1', data: { total: 0, tableData: [] } });
   try {
-    const content = loadContent(settings.contentDir);
+    const content = loadMerchantFiles(settings.contentDir);
     const merchants = generatedMerchants(content.merchants);
     const loading = Date.now();
     await database.db.transaction().execute(async (trx) => {

@@ -4,6 +4,7 @@ import path from 'node:path'
 import { buildServer } from '../../server/src/app'
 import { createDatabase } from '../../server/src/db/database'
 import { migrateToLatest } from '../../server/src/db/migrate'
+import { migrations } from '../../server/src/domains'
 import { GEO_DIR, loadGeodata, type LngLat } from '../../server/src/domains/geo/geodata'
 import { buildRoadGraph } from '../../server/src/domains/geo/graph'
 import { MAX_ZOOM, MIN_ZOOM, project, tileRange } from '../../server/src/domains/geo/projection'
@@ -106,7 +107,7 @@ export async function benchTiles(): Promise<void> {
   const database = await createDatabase(settings)
   const app = await buildServer(settings, { db: database.db })
   try {
-    await migrateToLatest(database.db)
+    await migrateToLatest(database.db, migrations)
     const url = await app.listen({ host: '127.0.0.1', port: 0 })
     const tilePaths = warm.map(([x, y]) => `/tiles/tiles/14/tile${x}_${y}.png`)
     for (const p of tilePaths) await app.inject({ method: 'GET', url: p })

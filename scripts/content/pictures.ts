@@ -4,12 +4,13 @@
  * banner that the content files name. Seeded, so a run redraws the same
  * pictures. `npx tsx scripts/content/pictures.ts [--sheet FILE.png]`
  */
-import { readContentFiles } from '../../server/src/domains/content/contentFiles';
+import { readContentFiles } from '../../server/src/domains/content';
+import { readMerchantFiles } from '../../server/src/domains/merchants';
 import { CONTENT_DIR, drawJob, sheetArgument, writeContactSheet, type Job } from './canvasJobs';
 import { NOTE_MOTIFS, SCENERIES, SHOP_MOTIFS } from './motifs';
 
 function jobs(): Job[] {
-  const content = readContentFiles(CONTENT_DIR);
+  const content = { ...readMerchantFiles(CONTENT_DIR), ...readContentFiles(CONTENT_DIR) };
   const list: Job[] = [];
   const itemTypes = new Map<string, number>();
   for (const shop of content.merchants) {

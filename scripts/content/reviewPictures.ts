@@ -5,7 +5,7 @@
  * the file's name, so a run redraws the same pictures.
  * `npx tsx scripts/content/reviewPictures.ts [--sheet FILE.png]`
  */
-import { readMerchantExtras } from '../../server/src/content/merchantExtras';
+import { readMerchantExtras } from '../../server/src/domains/merchants/extras';
 import { AVATAR_MOTIFS } from './avatarMotifs';
 import { CONTENT_DIR, drawJob, sheetArgument, writeContactSheet, type Job } from './canvasJobs';
 import { SHOP_MOTIFS } from './motifs';

@@ -4,9 +4,10 @@
  */
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
+import { LANGUAGE_IDS } from '../../contract/languages'
 import {
   BEACHES, DISTRICTS, HILLS, ISLANDS, LANDMARKS, MAIN_ROADS, PARKS, STREET_KINDS, STREET_WORDS, WATERS,
-  LANGUAGE_KEYS, names, type Names,
+  names, type Names,
 } from './names'
 import { blob, closeRing, fbm, inside, lerp, metres, mix, mulberry32, roughen, round6, spline, type P } from './shapes'
 
@@ -354,7 +355,7 @@ const streetNames = (() => {
   for (const kind of ['street', 'lane'] as const) {
     for (const { w } of order) {
       const fs = STREET_KINDS[kind]
-      list.push(Object.fromEntries(LANGUAGE_KEYS.map((lk, li) => [lk, fs[li](w[li])])) as Names)
+      list.push(Object.fromEntries(LANGUAGE_IDS.map((lk, li) => [lk, fs[li](w[li])])) as Names)
     }
   }
   return list

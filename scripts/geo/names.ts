@@ -1,12 +1,12 @@
-/** Marlport's place names. Each tuple is [zh, en, ja, ko, ru, fa, mn, hi]. */
+import { LANGUAGE_IDS, type Localized } from '../../contract/languages'
+
+/** Marlport's place names. Each tuple is [zh, en, ja, ko, ru, fa, mn, hi], the order of LANGUAGE_IDS. */
 export type NameTuple = readonly [string, string, string, string, string, string, string, string]
 
-export const LANGUAGE_KEYS = ['_zhong', '_ying', '_riyu', '_hanyu', '_eyu', '_bosi', '_menggu', '_yindi'] as const
-export type LanguageKey = (typeof LANGUAGE_KEYS)[number]
-export type Names = Record<LanguageKey, string>
+export type Names = Localized
 
 export function names(t: NameTuple): Names {
-  return Object.fromEntries(LANGUAGE_KEYS.map((k, i) => [k, t[i]])) as Names
+  return Object.fromEntries(LANGUAGE_IDS.map((k, i) => [k, t[i]])) as Names
 }
 
 export const DISTRICTS = {

@@ -4,14 +4,19 @@ import helmet from '@fastify/helmet';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { sql, type Kysely } from 'kysely';
+import type { TokenResolver } from './core/context';
+import { tooManyRequests } from './core/errors';
+import type { Services } from './core/services';
 import type { DB } from './db/schema';
-import { resolveToken } from './domains/accounts/tokens';
-import { installAuth, type TokenResolver } from './http/auth';
+import { domains } from './domains';
+import { resolveToken } from './domains/accounts';
+import { installAuth } from './http/auth';
 import { registerHandlers } from './http/dispatch';
-import { installErrorHandler, tooManyRequests } from './http/errors';
+import { installErrorHandler } from './http/errors';
 import { handlerTables, type HandlerTables } from './http/handlers';
-import { routePlugins } from './http/routes';
+import { registerDomainRoutes } from './http/routes';
 import { installStatic } from './http/static';
+import { buildServices } from './services';
 import type { Settings } from './settings';
 
 export interface ServerDeps {
@@ -19,6 +24,8 @@ export interface ServerDeps {
   /** The handlers' operations; tests pass their own. */
   tables?: HandlerTables;
   resolveToken?: TokenResolver;
+  /** Services instead of those the settings choose; tests pass their own. */
+  services?: Partial<Services>;
   now?: () => number;
   /** Where log lines go instead of stdout; tests read them. */
   logStream?: { write(line: string): void };
@@ -26,6 +33,7 @@ export interface ServerDeps {
 
 export async function buildServer(settings: Settings, deps: ServerDeps): Promise<FastifyInstance> {
   const now = deps.now ?? Date.now;
+  const services: Services = { ...buildServices(settings, deps.db), ...deps.services };
   const app = Fastify({
     trustProxy: settings.trustProxy,
     // The default serializers log neither headers nor bodies; the redaction guards any log that adds them.
@@ -70,8 +78,8 @@ export async function buildServer(settings: Settings, deps: ServerDeps): Promise
     await sql`select 1`.execute(deps.db);
     return { status: 'ok' };
   });
-  registerHandlers(app, deps.tables ?? handlerTables, { db: deps.db, settings, now });
-  for (const plugin of routePlugins) await app.register(plugin, { db: deps.db, settings, now });
+  registerHandlers(app, deps.tables ?? handlerTables(domains), { db: deps.db, services, now });
+  await registerDomainRoutes(app, domains, { db: deps.db, services, now, contentDir: settings.contentDir });
   await installStatic(app, settings.publicDir);
 
   return app;

@@ -1,7 +1,8 @@
 import { buildServer } from './app';
 import { createDatabase } from './db/database';
 import { migrateToLatest } from './db/migrate';
-import { seedDatabase } from './db/seed';
+import { seedContext, seedDatabase } from './db/seed';
+import { migrations, seeders } from './domains';
 import { loadSettings } from './settings';
 
 const WILDCARD_OR_LOOPBACK = new Set(['0.0.0.0', '::', '127.0.0.1', '::1', 'localhost']);
@@ -30,8 +31,8 @@ async function main(): Promise<void> {
   process.on('SIGINT', () => void shutdown('SIGINT'));
 
   try {
-    await migrateToLatest(database.db);
-    await seedDatabase(database.db, { contentDir: settings.contentDir, settings, log: app.log });
+    await migrateToLatest(database.db, migrations);
+    await seedDatabase(database.db, seedContext(settings, app.log), seeders);
     await app.listen({ port: settings.port, host: settings.host });
   } catch (error) {
     await app.close();

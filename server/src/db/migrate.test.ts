@@ -1,13 +1,13 @@
-import { sql, type Kysely, type Migration } from 'kysely';
-import { afterEach, expect, it } from 'vitest';
+import { sql, type Migration } from 'kysely';
+import { afterEach, describe, expect, it } from 'vitest';
+import { migrations } from '../domains';
 import { describeEachDatabase } from '../testing';
 import type { Database } from './database';
-import { migrateToLatest } from './migrate';
-import { migrations } from './migrations';
+import { collectMigrations, migrateToLatest } from './migrate';
 import { seedDatabase } from './seed';
 import type { Seeder } from './seeders';
 
-const ctx = { contentDir: '/nowhere', settings: {} as never, log: { info: () => {} } };
+const ctx = { contentDir: '/nowhere', log: { info: () => {} }, merchantLogins: { scryptN: 16 } };
 
 describeEachDatabase('migrations and seeding', ({ dialect, openDatabase }) => {
   let database: Database;
@@ -15,11 +15,11 @@ describeEachDatabase('migrations and seeding', ({ dialect, openDatabase }) => {
 
   it('creates seed_state and applies each migration once', async () => {
     database = await openDatabase();
-    const first = await migrateToLatest(database.db);
+    const first = await migrateToLatest(database.db, migrations);
     expect(first?.map((result) => [result.migrationName, result.status])).toEqual(
       Object.keys(migrations).map((name) => [name, 'Success']),
     );
-    expect(await migrateToLatest(database.db)).toEqual([]);
+    expect(await migrateToLatest(database.db, migrations)).toEqual([]);
     expect(await database.db.selectFrom('seed_state').selectAll().execute()).toEqual([]);
   });
 
@@ -27,20 +27,20 @@ describeEachDatabase('migrations and seeding', ({ dialect, openDatabase }) => {
     database = await openDatabase();
     const broken: Record<string, Migration> = {
       ...migrations,
-      '9000_broken': { up: (db: Kysely<any>) => sql`create table oops (`.execute(db).then(() => {}) },
+      '9000_broken': { up: (db) => sql`create table oops (`.execute(db).then(() => {}) },
     };
     await expect(migrateToLatest(database.db, broken)).rejects.toThrow(/^Migration 9000_broken failed: /);
     // PostgreSQL runs the whole batch in one transaction; SQLite keeps the migrations before the failing one.
     const tables = (await database.db.introspection.getTables()).map((table) => table.name);
     expect(tables.includes('seed_state')).toBe(dialect === 'sqlite');
 
-    await migrateToLatest(database.db);
+    await migrateToLatest(database.db, migrations);
     expect(await database.db.selectFrom('seed_state').selectAll().execute()).toEqual([]);
   });
 
   it('runs each seeder once, recording when', async () => {
     database = await openDatabase();
-    await migrateToLatest(database.db);
+    await migrateToLatest(database.db, migrations);
     const runs: string[] = [];
     const seeder = (name: string): Seeder => ({ name, run: async () => void runs.push(name) });
 
@@ -60,7 +60,7 @@ describeEachDatabase('migrations and seeding', ({ dialect, openDatabase }) => {
 
   it('leaves nothing behind when a seeder fails, and names it', async () => {
     database = await openDatabase();
-    await migrateToLatest(database.db);
+    await migrateToLatest(database.db, migrations);
     await sql`create table note (body text not null)`.execute(database.db);
     const writes: Seeder = {
       name: 'notes',
@@ -79,5 +79,26 @@ describeEachDatabase('migrations and seeding', ({ dialect, openDatabase }) => {
 
     expect(await seedDatabase(database.db, ctx, [writes])).toEqual(['notes']);
     expect((await sql`select body from note`.execute(database.db)).rows).toEqual([{ body: 'half' }]);
+  });
+});
+
+describe('collecting the migrations', () => {
+  const noop: Migration = { up: async () => {} };
+
+  it('keeps the released names, in the order they apply', () => {
+    expect(Object.keys(migrations).slice(0, 4)).toEqual(['0001_core', '0002_content', '0003_merchants', '0004_accounts_tables']);
+    expect(Object.keys(collectMigrations([{ name: 'late', migrations: { '0009_b': noop } }, { name: 'early', migrations: { '0005_a': noop } }]))).toEqual([
+      '0001_core',
+      '0005_a',
+      '0009_b',
+    ]);
+  });
+
+  it.each<[string, Parameters<typeof collectMigrations>[0], string]>([
+    ['a number two domains take', [{ name: 'rides', migrations: { '0005_rides': noop } }, { name: 'rates', migrations: { '0005_rates': noop } }], 'migration 0005_rates of rates: number 0005 is taken by 0005_rides of rides'],
+    ['the core number', [{ name: 'rides', migrations: { '0001_rides': noop } }], 'migration 0001_rides of rides: number 0001 is taken by 0001_core of db'],
+    ['a name without its number', [{ name: 'rides', migrations: { rides: noop } }], 'migration rides of rides: expected a name NNNN_what'],
+  ])('refuses %s', (_case, domains, message) => {
+    expect(() => collectMigrations(domains)).toThrow(message);
   });
 });

@@ -1,9 +1,9 @@
-import { PostgresAdapter, sql, type CreateTableBuilder, type Kysely } from 'kysely';
+import { PostgresAdapter, sql, type CreateTableBuilder, type QueryExecutorProvider } from 'kysely';
 
 export type Dialect = 'sqlite' | 'postgres';
 
 /** The dialect behind a Kysely instance, for migrations that take only `db`. */
-export function dialectOf(db: Kysely<any>): Dialect {
+export function dialectOf(db: QueryExecutorProvider): Dialect {
   return db.getExecutor().adapter instanceof PostgresAdapter ? 'postgres' : 'sqlite';
 }
 
@@ -28,7 +28,7 @@ export function idColumn<T extends string, C extends string>(
  * the highest one so the next generated id does not collide. SQLite already
  * continues after the highest id.
  */
-export async function syncIdSequence(db: Kysely<any>, table: string, column = 'id'): Promise<void> {
+export async function syncIdSequence(db: QueryExecutorProvider, table: string, column = 'id'): Promise<void> {
   if (dialectOf(db) !== 'postgres') return;
   await sql`select setval(pg_get_serial_sequence(${table}, ${column}), coalesce(max(${sql.ref(column)}), 0) + 1, false) from ${sql.table(table)}`.execute(db);
 }

@@ -1,6 +1,7 @@
 import type { ContentTables } from '../domains/content/tables';
 import type { MerchantTables } from '../domains/merchants/tables';
 import type { AccountTables } from '../domains/accounts/tables';
+import type { ToolTables } from '../domains/tools/tables';
 
 export interface SeedStateTable {
   /** The seeder that ran. */
@@ -14,4 +15,4 @@ export interface CoreTables {
 }
 
 /** Every table, one interface per domain: a domain joins with `& XTables`. */
-export type DB = CoreTables & ContentTables & MerchantTables & AccountTables;
+export type DB = CoreTables & ContentTables & MerchantTables & AccountTables & ToolTables;

@@ -1,7 +1,13 @@
 import { sql, type Kysely } from 'kysely';
 import { dialectOf } from './portable';
 import type { DB } from './schema';
-import { seeders as allSeeders, type SeedContext, type Seeder } from './seeders';
+import type { Settings } from '../settings';
+import type { SeedContext, SeedLog, Seeder } from './seeders';
+
+/** The seeders' slice of the settings. */
+export function seedContext(settings: Pick<Settings, 'contentDir' | 'merchantPassword' | 'scryptN'>, log: SeedLog): SeedContext {
+  return { contentDir: settings.contentDir, log, merchantLogins: { password: settings.merchantPassword, scryptN: settings.scryptN } };
+}
 
 /**
  * Runs every seeder that has not run on this database yet, so a fresh
@@ -13,7 +19,7 @@ import { seeders as allSeeders, type SeedContext, type Seeder } from './seeders'
 export async function seedDatabase(
   db: Kysely<DB>,
   ctx: SeedContext,
-  seeders: readonly Seeder[] = allSeeders,
+  seeders: readonly Seeder[],
   now: () => number = Date.now,
 ): Promise<string[]> {
   return db.transaction().execute(async (trx) => {

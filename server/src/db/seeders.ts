@@ -1,8 +1,4 @@
-import { merchantAccountSeeder } from '../domains/accounts/merchantSeed';
 import type { Kysely } from 'kysely';
-import { contentSeeder } from '../domains/content/seed';
-import { merchantSeeder } from '../domains/merchants/seed';
-import type { Settings } from '../settings';
 import type { DB } from './schema';
 
 export interface SeedLog {
@@ -11,8 +7,9 @@ export interface SeedLog {
 
 export interface SeedContext {
   contentDir: string;
-  settings: Settings;
   log: SeedLog;
+  /** MERCHANT_PASSWORD (unset: a random one) and SCRYPT_N, for the seeded merchant logins. */
+  merchantLogins: { password?: string; scryptN: number };
 }
 
 export interface Seeder {
@@ -21,6 +18,3 @@ export interface Seeder {
   /** `db` is the seeding transaction. */
   run(db: Kysely<DB>, ctx: SeedContext): Promise<void>;
 }
-
-/** Run in this order; a domain adds its seeder here with one line. */
-export const seeders: Seeder[] = [contentSeeder, merchantSeeder, merchantAccountSeeder];

@@ -1,70 +1,72 @@
+import { Type, type TObject } from '@sinclair/typebox';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { AuthUser, OperationContext, TokenResolver } from '../core/context';
+import { ClientError } from '../core/errors';
+import type { OperationSpec, Runnable } from '../core/operation';
 import { describeEachDatabase, post, type TestServer } from '../testing';
-import type { AuthUser, TokenResolver } from './auth';
-import type { HandlerTables } from './handlers';
-import { ClientError, combineTables, type Operation, type OperationContext } from './operations';
+import { combineTables, type HandlerTables } from './handlers';
 
 const calls: Array<{ fields: unknown; ctx: OperationContext }> = [];
 
-const echo: Operation<{ ShopID: number; Name: string; Count?: number }> = {
-  fields: {
-    type: 'object',
-    properties: { ShopID: { type: 'integer', minimum: 1 }, Name: { type: 'string', maxLength: 8 }, Count: { type: 'integer' } },
-    required: ['ShopID', 'Name'],
-  },
+/** An operation of no contract entry, for the dispatcher alone. */
+const operation = <F extends TObject>(spec: OperationSpec<F, unknown>): Runnable => spec;
+const noFields = Type.Object({});
+
+const echo = operation({
+  fields: Type.Object({ ShopID: Type.Integer({ minimum: 1 }), Name: Type.String({ maxLength: 8 }), Count: Type.Optional(Type.Integer()) }),
   async run(fields, ctx) {
     calls.push({ fields, ctx });
     return { errorCode: '1', data: [fields] };
   },
-};
+});
 
 // Writes a row, so a rejected request can be shown to have written nothing.
-const remember: Operation<{ Name: string }> = {
-  fields: { type: 'object', properties: { Name: { type: 'string', minLength: 1 } }, required: ['Name'] },
+const remember = operation({
+  fields: Type.Object({ Name: Type.String({ minLength: 1 }) }),
   async run({ Name }, { db, now }) {
     await db.insertInto('seed_state').values({ name: Name, seeded_at: now() }).execute();
     return { errorCode: '1', data: Name };
   },
-};
+});
 
-const mine: Operation = {
-  fields: { type: 'object', properties: {} },
+const mine = operation({
+  fields: noFields,
   auth: 'user',
   async run(_fields, { user }) {
     return { errorCode: '1', data: user };
   },
-};
+});
 
-const limited: Operation = {
-  fields: { type: 'object', properties: {} },
+const limited = operation({
+  fields: noFields,
   rateLimit: { max: 2, timeWindowMs: 60_000 },
   async run() {
     return { errorCode: '1', data: 'sent' };
   },
-};
+});
 
-const failing: Operation = {
-  fields: { type: 'object', properties: {} },
+const failing = operation({
+  fields: noFields,
   async run() {
     throw new Error('connect ECONNREFUSED 10.0.0.7:5432 password=hunter2');
   },
-};
+});
 
-const refusing: Operation = {
-  fields: { type: 'object', properties: {} },
+const refusing = operation({
+  fields: noFields,
   async run() {
     throw new ClientError(409, '-2007', 'already reviewed');
   },
-};
+});
 
 const tables: HandlerTables = {
-  '/User_HomePage.ashx': { 1102: echo, 1150: remember, 1190: failing, 1191: refusing },
-  '/User_UserPage.ashx': { 2106: mine },
-  '/Login.ashx': { 117: limited, 118: echo },
-  '/CaoCaoCarApi.ashx': {},
+  UserHome: { 1102: echo, 1150: remember, 1190: failing, 1191: refusing },
+  UserPage: { 2106: mine },
+  login: { 117: limited, 118: echo },
+  CaoCao: {},
 };
 
-const alice: AuthUser = { userId: 7, kind: 'user' };
+const alice: AuthUser = { userId: 7, kind: 'user', loginId: 1 };
 const resolveToken: TokenResolver = async (_db, token) => (token === 'good-token' ? alice : null);
 
 describeEachDatabase('handlers', ({ build }) => {
@@ -200,9 +202,9 @@ describeEachDatabase('handlers', ({ build }) => {
     });
 
     it('refuses to start with a fields schema that does not compile, naming the operation', async () => {
-      const broken: Operation = { fields: { type: 'object', properties: { a: { type: 'integr' } } }, run: async () => null };
+      const broken: Runnable = { fields: { type: 'object', properties: { a: { type: 'integr' } } }, run: async () => null };
       await expect(
-        build({ seed: false }, { tables: { ...tables, '/CaoCaoCarApi.ashx': { 3104: broken } } }),
+        build({ seed: false }, { tables: { ...tables, CaoCao: { 3104: broken } } }),
       ).rejects.toThrow(/\/CaoCaoCarApi\.ashx type 3104: invalid fields schema/);
     });
   });

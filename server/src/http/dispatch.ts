@@ -1,76 +1,85 @@
 import { Ajv, type ValidateFunction } from 'ajv';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Kysely } from 'kysely';
+import { HANDLER_PATHS, OPERATION_PATHS, type Handler } from '../../../contract/operations';
+import type { OperationContext } from '../core/context';
+import { badRequest, tooManyRequests, unauthorized } from '../core/errors';
+import type { PathOperation, Runnable } from '../core/operation';
+import type { Services } from '../core/services';
 import type { DB } from '../db/schema';
-import type { Settings } from '../settings';
-import { badRequest, describeValidationError, rejectNonFinite, tooManyRequests, unauthorized } from './errors';
-import { HANDLER_PATHS, type HandlerTables } from './handlers';
-import type { Operation, OperationTable } from './operations';
+import { describeValidationError, rejectNonFinite } from './errors';
+import type { HandlerTables } from './handlers';
 
 // Form values are all text: coerce them to the schema's types; drop fields no schema names.
 const ajv = new Ajv({ coerceTypes: true, removeAdditional: 'all', useDefaults: true });
 
-interface Entry {
-  operation: Operation<any>;
-  validate: ValidateFunction;
-  limit?: ReturnType<FastifyInstance['createRateLimit']>;
-}
-
 export interface DispatchDeps {
   db: Kysely<DB>;
-  settings: Settings;
+  services: Services;
   now: () => number;
 }
 
-export function registerHandlers(app: FastifyInstance, tables: HandlerTables, deps: DispatchDeps): void {
-  for (const path of HANDLER_PATHS) registerHandler(app, path, tables[path], deps);
+type Run = (request: FastifyRequest, reply: FastifyReply, fields: Record<string, unknown>) => Promise<unknown>;
+
+/** What an operation sees of the request. */
+export function contextOf(request: FastifyRequest, deps: DispatchDeps): OperationContext {
+  return { db: deps.db, log: request.log, user: request.user, clientIp: request.ip, now: deps.now, services: deps.services };
 }
 
-/** Registers `POST path`, which runs the operation of the form's `type`. Schemas are compiled here, once. */
-function registerHandler(app: FastifyInstance, path: string, table: OperationTable, deps: DispatchDeps): void {
-  const entries = new Map<number, Entry>();
-  for (const [type, operation] of Object.entries(table)) {
-    let validate: ValidateFunction;
-    try {
-      validate = ajv.compile(operation.fields);
-    } catch (error) {
-      throw new Error(`${path} type ${type}: invalid fields schema: ${(error as Error).message}`, { cause: error });
-    }
-    const spec = typeof operation.rateLimit === 'function' ? operation.rateLimit(deps.settings) : operation.rateLimit;
-    const limit = spec ? app.createRateLimit({ max: spec.max, timeWindow: spec.timeWindowMs }) : undefined;
-    entries.set(Number(type), { operation, validate, limit });
+/** Registers `POST /<handler path>` for each handler, which runs the operation of the form's `type`. */
+export function registerHandlers(app: FastifyInstance, tables: HandlerTables, deps: DispatchDeps): void {
+  for (const handler of Object.keys(tables) as Handler[]) {
+    const path = `/${HANDLER_PATHS[handler]}`;
+    const runs = new Map<number, Run>();
+    for (const [type, operation] of Object.entries(tables[handler])) runs.set(Number(type), prepare(app, `${path} type ${type}`, operation, deps));
+    app.post(path, async (request, reply) => {
+      const { type: rawType, ...fields } = formBody(request.body);
+      const type = parseType(rawType);
+      const run = runs.get(type);
+      if (!run) throw badRequest(`unknown type ${type}`);
+      return run(request, reply, fields);
+    });
   }
+}
 
-  app.post(path, async (request: FastifyRequest, reply: FastifyReply) => {
-    const { type: rawType, ...fields } = formBody(request.body);
-    const type = parseType(rawType);
-    const entry = entries.get(type);
-    if (!entry) throw badRequest(`unknown type ${type}`);
-    if (entry.limit) {
-      const outcome = await entry.limit(request);
+/** Registers `POST /<path>` for each single-path operation. */
+export function registerPathOperations(app: FastifyInstance, operations: readonly PathOperation[], deps: DispatchDeps): void {
+  for (const operation of operations) {
+    const path = `/${OPERATION_PATHS[operation.name]}`;
+    const run = prepare(app, path, operation, deps);
+    app.post(path, (request, reply) => run(request, reply, formBody(request.body)));
+  }
+}
+
+/** The operation's limit, login check, fields check and run, in that order. Its schema is compiled here, once. */
+function prepare(app: FastifyInstance, label: string, operation: Runnable, deps: DispatchDeps): Run {
+  let validate: ValidateFunction;
+  try {
+    validate = ajv.compile(operation.fields);
+  } catch (error) {
+    throw new Error(`${label}: invalid fields schema: ${(error as Error).message}`, { cause: error });
+  }
+  const spec = typeof operation.rateLimit === 'function' ? operation.rateLimit(deps.services) : operation.rateLimit;
+  const limit = spec ? app.createRateLimit({ max: spec.max, timeWindow: spec.timeWindowMs }) : undefined;
+  return async (request, reply, fields) => {
+    if (limit) {
+      const outcome = await limit(request);
       if (!outcome.isAllowed && outcome.isExceeded) {
         reply.header('retry-after', outcome.ttlInSeconds);
         throw tooManyRequests(outcome.ttlInSeconds);
       }
     }
-    if (entry.operation.auth === 'user' && !request.user) throw unauthorized();
-    if (!entry.validate(fields)) throw badRequest(describeValidationError(entry.validate.errors));
+    if (operation.auth === 'user' && !request.user) throw unauthorized();
+    if (!validate(fields)) throw badRequest(describeValidationError(validate.errors));
     rejectNonFinite(fields);
-    return entry.operation.run(fields, {
-      db: deps.db,
-      settings: deps.settings,
-      request,
-      user: request.user,
-      clientIp: request.ip,
-      now: deps.now,
-    });
-  });
+    return operation.run(fields, contextOf(request, deps));
+  };
 }
 
 function formBody(body: unknown): Record<string, unknown> {
   if (body === undefined || body === null) return {};
   if (typeof body !== 'object' || Array.isArray(body)) throw badRequest('expected form fields');
-  return body as Record<string, unknown>;
+  return { ...body };
 }
 
 function parseType(value: unknown): number {
@@ -79,4 +88,3 @@ function parseType(value: unknown): number {
   if (typeof value === 'string' && /^-?\d{1,15}$/.test(value)) return Number(value);
   throw badRequest('type must be an integer');
 }
-

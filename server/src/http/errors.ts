@@ -1,19 +1,7 @@
 import type { ErrorObject } from 'ajv';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ErrorBody } from '../../../contract/envelope';
-import { ClientError } from './operations';
-
-export function badRequest(message: string): ClientError {
-  return new ClientError(400, '-400', message);
-}
-
-export function unauthorized(): ClientError {
-  return new ClientError(401, '-401', 'login required');
-}
-
-export function tooManyRequests(retryAfterSeconds: number): ClientError {
-  return new ClientError(429, '-429', `too many requests, retry in ${retryAfterSeconds} s`);
-}
+import { badRequest, ClientError } from '../core/errors';
 
 export function sendNotFound(request: FastifyRequest, reply: FastifyReply): FastifyReply {
   const body: ErrorBody = { errorCode: '-404', message: `unknown path ${request.url.split('?')[0]}` };

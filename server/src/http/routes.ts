@@ -1,19 +1,31 @@
-import type { FastifyPluginAsync } from 'fastify';
-import { mediaRoutes } from '../domains/content/mediaRoutes';
-import { weatherRoutes } from '../domains/tools/weatherRoutes';
-import { mapRoutes } from './map';
-import type { Kysely } from 'kysely';
-import type { DB } from '../db/schema';
-import type { Settings } from '../settings';
+import path from 'node:path';
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance } from 'fastify';
+import type { Domain, FileRoute } from '../core/domain';
+import { contextOf, registerPathOperations, type DispatchDeps } from './dispatch';
+import { sendNotFound } from './errors';
 
-export interface RouteDeps {
-  db: Kysely<DB>;
-  settings: Settings;
-  now: () => number;
+/** The domains' own routes: single-path operations, drawn files, content folders. */
+export async function registerDomainRoutes(app: FastifyInstance, domains: readonly Domain[], deps: DispatchDeps & { contentDir: string }): Promise<void> {
+  registerPathOperations(app, domains.flatMap((domain) => domain.paths ?? []), deps);
+  for (const route of domains.flatMap((domain) => domain.files ?? [])) registerFileRoute(app, route, deps);
+  for (const { prefix, folder, cacheControl } of domains.flatMap((domain) => domain.folders ?? [])) {
+    await app.register(fastifyStatic, {
+      root: path.join(deps.contentDir, folder),
+      prefix,
+      decorateReply: false,
+      cacheControl: false,
+      setHeaders(reply) {
+        reply.header('cache-control', cacheControl);
+      },
+    });
+  }
 }
 
-/** A domain's own routes (api/api/ paths, map layer), registered after the handlers. */
-export type RoutePlugin = FastifyPluginAsync<RouteDeps>;
-
-/** A domain adds its `routes.ts` plugin here with one line. */
-export const routePlugins: RoutePlugin[] = [mediaRoutes, weatherRoutes(), mapRoutes];
+function registerFileRoute(app: FastifyInstance, route: FileRoute, deps: DispatchDeps): void {
+  app.get<{ Params: Record<string, string> }>(route.path, { config: route.unlimited ? { rateLimit: false } : {} }, async (request, reply) => {
+    const answer = await route.get(request.params, contextOf(request, deps));
+    if (!answer) return sendNotFound(request, reply);
+    return reply.type(answer.contentType).header('cache-control', answer.cacheControl).send(answer.body);
+  });
+}

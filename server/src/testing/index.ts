@@ -9,7 +9,8 @@ import type { Database } from '../db/database';
 import { migrateToLatest } from '../db/migrate';
 import type { Dialect } from '../db/portable';
 import type { DB } from '../db/schema';
-import { seedDatabase } from '../db/seed';
+import { seedContext, seedDatabase } from '../db/seed';
+import { migrations, seeders } from '../domains';
 import { testSettings, type Settings } from '../settings';
 import { openTestDatabase } from './database';
 
@@ -40,9 +41,9 @@ export async function build(options: BuildOptions = {}, deps: Omit<ServerDeps, '
   let database: Database | undefined;
   try {
     database = await openTestDatabase(settings.databaseUrl);
-    await migrateToLatest(database.db);
+    await migrateToLatest(database.db, migrations);
     const app = await buildServer(settings, { db: database.db, ...deps });
-    if (seed) await seedDatabase(database.db, { contentDir: settings.contentDir, settings, log: app.log });
+    if (seed) await seedDatabase(database.db, seedContext(settings, app.log), seeders);
     await app.ready();
     const opened = database;
     return {
@@ -103,7 +104,8 @@ export interface PostResult<T> {
   headers: Record<string, string | string[] | number | undefined>;
 }
 
-/** Posts a form as the app does. */
+/** Posts a form as the app does; tests read the reply as they expect it to be. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export async function post<T = any>(
   app: FastifyInstance,
   path: string,

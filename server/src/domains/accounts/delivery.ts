@@ -1,5 +1,4 @@
 import { createTransport } from 'nodemailer';
-import type { Settings } from '../../settings';
 import { writeToOutbox } from './outbox';
 
 export interface Outgoing {
@@ -14,21 +13,26 @@ export type Deliver = (message: Outgoing, now: number) => Promise<void>;
 
 const SEND_TIMEOUT_MS = 10_000;
 
-/** Mail by SMTP when SMTP_URL is set, SMS by HTTP when SMS_SENDER=http; the outbox otherwise. */
-export function deliveryFor(settings: Settings): Deliver {
-  let deliver = bySettings.get(settings);
-  if (!deliver) {
-    deliver = createDelivery(settings);
-    bySettings.set(settings, deliver);
+declare module '../../core/services' {
+  interface Services {
+    delivery: Deliver;
   }
-  return deliver;
 }
-// One SMTP transport per server, not per message.
-const bySettings = new WeakMap<Settings, Deliver>();
 
-function createDelivery(settings: Settings): Deliver {
+export interface DeliverySettings {
+  /** The outbox is `${dataDir}/outbox/`. */
+  dataDir: string;
+  /** SMTP_URL; unset: mail goes to the outbox. */
+  smtpUrl?: string;
+  mailFrom: string;
+  /** SMS_URL when SMS_SENDER=http; unset: SMS goes to the outbox. */
+  smsUrl?: string;
+}
+
+/** Mail by SMTP when SMTP_URL is set, SMS by HTTP when SMS_SENDER=http; the outbox otherwise. One SMTP transport per server. */
+export function createDelivery(settings: DeliverySettings): Deliver {
   const mail = settings.smtpUrl ? smtpMail(settings.smtpUrl, settings.mailFrom) : undefined;
-  const smsUrl = settings.smsSender === 'http' ? settings.smsUrl : undefined;
+  const smsUrl = settings.smsUrl;
   return async (message, now) => {
     if (message.channel === 'mail' && mail) return mail(message);
     if (message.channel === 'sms' && smsUrl) return httpSms(smsUrl, message);

@@ -1,6 +1,6 @@
 import type { Kysely } from 'kysely';
 import type { DB } from '../../db/schema';
-import { decoyHash, hashPassword, needsRehash, verifyPassword } from './passwords';
+import type { PasswordHasher } from './passwords';
 import { clearFailures, isBlocked, isBlockedNow, recordFailure, type ThrottledTable } from './throttle';
 
 export interface Credentials {
@@ -20,11 +20,11 @@ export async function checkPassword(
   table: ThrottledTable,
   account: Credentials | undefined,
   password: string,
-  scryptN: number,
+  hasher: PasswordHasher,
   now: number,
 ): Promise<boolean> {
   const open = account !== undefined && !isBlocked(account, now);
-  const matches = await verifyPassword(password, open ? account.password_hash : await decoyHash(scryptN));
+  const matches = await hasher.verify(password, open ? account.password_hash : await hasher.decoy());
   if (!open) return false;
   const id = Number(account.id);
   if (!matches) {
@@ -33,8 +33,8 @@ export async function checkPassword(
   }
   if (await isBlockedNow(db, table, id, now)) return false;
   if (Number(account.failed_logins) > 0) await clearFailures(db, table, id);
-  if (needsRehash(account.password_hash, scryptN)) {
-    await db.updateTable(table).set({ password_hash: await hashPassword(password, scryptN) }).where('id', '=', id).execute();
+  if (hasher.needsRehash(account.password_hash)) {
+    await db.updateTable(table).set({ password_hash: await hasher.hash(password) }).where('id', '=', id).execute();
   }
   return true;
 }

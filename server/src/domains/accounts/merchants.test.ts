@@ -1,6 +1,7 @@
 import type { Kysely } from 'kysely';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { DB } from '../../db/schema';
+import { seedContext } from '../../db/seed';
 import { describeEachDatabase, post, type TestServer } from '../../testing';
 import { merchantAccountSeeder } from './merchantSeed';
 import { testClock } from './testing';
@@ -49,7 +50,7 @@ describeEachDatabase('merchant accounts', ({ build }) => {
     await insertShop(server.db, 3, 1, '020-1234', '13511112222');
     await insertShop(server.db, 4, 0, '13799990000', '13799990000');
     const printed = vi.spyOn(console, 'log').mockImplementation(() => {});
-    await merchantAccountSeeder.run(server.db, { contentDir: server.settings.contentDir, settings: server.settings, log });
+    await merchantAccountSeeder.run(server.db, seedContext(server.settings, log));
     consoleLines = printed.mock.calls.map((call) => call.join(' '));
     printed.mockRestore();
   });
@@ -76,7 +77,7 @@ describeEachDatabase('merchant accounts', ({ build }) => {
     const reply = await merchantLogin(server, '15122223333', 'merchant-test');
     expect(reply.json).toEqual({ errorCode: '1', data: [{ ShopID: 2, Token: expect.stringMatching(/^[\w-]{43}$/) }] });
     const token = reply.json.data[0].Token;
-    expect(await resolveToken(server.db, token)).toEqual({ userId: 0, kind: 'merchant', shopId: 2 });
+    expect(await resolveToken(server.db, token)).toEqual({ userId: 0, kind: 'merchant', shopId: 2, loginId: expect.any(Number) });
     for (const type of [2106, 2109, 2111, 2112]) {
       const refused = await post(server.app, '/User_UserPage.ashx', [['type', type], ['Phone', '15000000000'], ['Code', '1234']], { token });
       expect({ type, status: refused.status }).toEqual({ type, status: 401 });
@@ -111,7 +112,7 @@ describeEachDatabase('merchant accounts', ({ build }) => {
       await insertShop(bare.db, 7, 1, '13622223333', '');
       const printed = vi.spyOn(console, 'log').mockImplementation(() => {});
       const log = { info: vi.fn() };
-      await merchantAccountSeeder.run(bare.db, { contentDir: bare.settings.contentDir, settings: bare.settings, log });
+      await merchantAccountSeeder.run(bare.db, seedContext(bare.settings, log));
       expect(printed).toHaveBeenCalledTimes(1);
       const password = /the password (\S+) \(shown only now\)/.exec(String(printed.mock.calls[0]![0]))?.[1];
       expect(password).toMatch(/^[\w-]{12}$/);

@@ -1,42 +1,32 @@
-import type {
-  CodeSendReply,
-  CodeSendResult,
-  LoginReply,
-  MerchantLoginReply,
-  RegisterReply,
-  ResetReply,
-  UserRecord,
-} from '../../../../contract/login';
-import type { LogoutReply, NoticeCountReply, NumberChangeReply, ProfileReply, ProfileSaveReply } from '../../../../contract/userPage';
-import { readToken, type AuthUser } from '../../http/auth';
-import { badRequest, unauthorized } from '../../http/errors';
-import type { Operation, OperationContext, OperationTable } from '../../http/operations';
-import type { Settings } from '../../settings';
-import { LANGUAGES, type LanguageId } from '../content/languages';
+import { Type } from '@sinclair/typebox';
+import { LANG_CODES, LANGUAGE_IDS, languageOfCode, type LanguageId } from '../../../../contract/languages';
+import type { CodeSendReply, UserRecord } from '../../../../contract/login';
+import type { Profile } from '../../../../contract/userPage';
+import type { AuthUser, OperationContext } from '../../core/context';
+import { badRequest, unauthorized } from '../../core/errors';
+import { integerEnum, stringEnum } from '../../core/fields';
+import { defineOperation } from '../../core/operation';
+import type { Services } from '../../core/services';
 import { accountKind, isEmail, isPhone, normalizeAccount, passwordFits, type AccountKind } from './accountText';
 import { bindSubject, checkCode, sendCode, type CodeKey } from './codes';
-import { deliveryFor } from './delivery';
 import { checkPassword } from './logins';
 import { findMerchantByPhone } from './merchants';
+import { codeMessage } from './messages';
 import { countOrderNotices } from './notices';
-import { codeMessage, isLanguageCode, LANGUAGE_CODES, type LanguageCode } from './messages';
-import { hashPassword } from './passwords';
-import { issueToken, revokeToken, revokeUserTokens } from './tokens';
-import {
-  accountTaken,
-  createUser,
-  findUser,
-  findUserByAccount,
-  setPassword,
-  setPhone,
-  updateProfile,
-  type User,
-} from './users';
+import { issueToken, revokeLogin, revokeUserTokens } from './tokens';
+import { accountTaken, createUser, findUser, findUserByAccount, setPassword, setPhone, updateProfile, type User } from './users';
 
-const text = (maxLength: number) => ({ type: 'string', maxLength }) as const;
+const text = (maxLength: number) => Type.String({ maxLength });
 const ACCOUNT = text(254);
 // Long enough for any real password, short enough that a body cannot make hashing expensive.
 const PASSWORD = text(128);
+
+// The code requests read the account from `Email` (by mail) or `Phone` (by SMS); the app sends both.
+const MAIL_CODE = Type.Object({ Email: ACCOUNT, Phone: Type.Optional(ACCOUNT) });
+const SMS_CODE = Type.Object({ Email: Type.Optional(ACCOUNT), Phone: ACCOUNT });
+
+// Each of these runs a full password hash: a client may not queue them faster than this.
+const hashingLimit = (services: Services) => services.passwordChecks;
 
 function reply<T>(ok: boolean, data: T) {
   return { errorCode: ok ? '1' : '0', data };
@@ -55,10 +45,17 @@ function newPassword(password: string, field: string): string {
   return password;
 }
 
+/** The request's login, a user's or a merchant's. */
+function loginOf(ctx: OperationContext): AuthUser {
+  if (!ctx.user) throw unauthorized();
+  return ctx.user;
+}
+
 /** A user login, not a merchant's. */
 function accountUser(ctx: OperationContext): AuthUser {
-  if (ctx.user?.kind !== 'user') throw unauthorized();
-  return ctx.user;
+  const login = loginOf(ctx);
+  if (login.kind !== 'user') throw unauthorized();
+  return login;
 }
 
 async function currentUser(ctx: OperationContext): Promise<User> {
@@ -72,10 +69,11 @@ interface CodeOrder extends CodeKey {
   target: string;
   channel: 'mail' | 'sms';
   /** null before there is an account: the message is then in Chinese and English. */
-  language: LanguageCode | null;
+  language: LanguageId | null;
 }
 
-async function deliverCode(ctx: OperationContext, order: CodeOrder): Promise<CodeSendResult> {
+/** The code request's reply: 1 sent, -1 not sent (limited, or the sender failed). */
+async function deliverCode(ctx: OperationContext, order: CodeOrder): Promise<CodeSendReply> {
   const now = ctx.now();
   const outcome = await sendCode(
     ctx.db,
@@ -84,77 +82,69 @@ async function deliverCode(ctx: OperationContext, order: CodeOrder): Promise<Cod
     async (code) => {
       const message = codeMessage(code, order.language);
       try {
-        await deliveryFor(ctx.settings)({ channel: order.channel, to: order.target, ...message }, now);
+        await ctx.services.delivery({ channel: order.channel, to: order.target, ...message }, now);
       } catch (error) {
-        ctx.request.log.warn({ channel: order.channel, reason: (error as Error).message }, 'verification code not delivered');
+        ctx.log.warn({ channel: order.channel, reason: (error as Error).message }, 'verification code not delivered');
         throw error;
       }
     },
   );
-  return outcome === 'sent' ? 1 : -1;
+  return outcome === 'sent' ? reply(true, 1) : reply(false, -1);
 }
 
-function registerCode(channel: 'mail' | 'sms'): Operation<{ Email: string; Phone: string }> {
-  const field = channel === 'mail' ? 'Email' : 'Phone';
-  return {
-    fields: { type: 'object', properties: { Email: ACCOUNT, Phone: ACCOUNT }, required: [field] },
-    async run(fields, ctx): Promise<CodeSendReply> {
-      const account = accountOf(fields[field], field, channel === 'mail' ? 'email' : 'phone');
-      if (await accountTaken(ctx.db, account)) return reply(false, 0);
-      const sent = await deliverCode(ctx, { subject: account, purpose: 'register', target: account, channel, language: null });
-      return reply(sent === 1, sent);
-    },
-  };
+/** The language of the account's messages; null for a code outside 0–7. */
+function messageLanguage(user: User): LanguageId | null {
+  return languageOfCode(user.language) ?? null;
 }
 
-function resetCode(channel: 'mail' | 'sms'): Operation<{ Email: string; Phone: string }> {
-  const field = channel === 'mail' ? 'Email' : 'Phone';
-  return {
-    fields: { type: 'object', properties: { Email: ACCOUNT, Phone: ACCOUNT }, required: [field] },
-    async run(fields, ctx): Promise<CodeSendReply> {
-      const account = accountOf(fields[field], field, channel === 'mail' ? 'email' : 'phone');
-      const user = await findUserByAccount(ctx.db, account);
-      if (!user) return reply(false, -99);
-      const language = isLanguageCode(user.language) ? user.language : null;
-      const sent = await deliverCode(ctx, { subject: account, purpose: 'reset', target: account, channel, language });
-      return reply(sent === 1, sent);
-    },
-  };
+async function registrationCode(account: string, channel: CodeOrder['channel'], ctx: OperationContext): Promise<CodeSendReply> {
+  if (await accountTaken(ctx.db, account)) return reply(false, 0);
+  return deliverCode(ctx, { subject: account, purpose: 'register', target: account, channel, language: null });
 }
 
-const smsRegisterCode = registerCode('sms');
+async function resetCode(account: string, channel: CodeOrder['channel'], ctx: OperationContext): Promise<CodeSendReply> {
+  const user = await findUserByAccount(ctx.db, account);
+  if (!user) return reply(false, -99);
+  return deliverCode(ctx, { subject: account, purpose: 'reset', target: account, channel, language: messageLanguage(user) });
+}
+
+export const mailRegisterCode = defineOperation('login', 112)({
+  fields: MAIL_CODE,
+  run: ({ Email }, ctx) => registrationCode(accountOf(Email, 'Email', 'email'), 'mail', ctx),
+});
 
 /** 118 is the registration's SMS code, and without `Email`, with a login, the phone binding's code. */
-const smsCode: Operation<{ Email?: string; Phone: string }> = {
-  fields: smsRegisterCode.fields,
-  async run(fields, ctx) {
-    if (fields.Email !== undefined) return smsRegisterCode.run({ ...fields, Email: fields.Email }, ctx);
+export const smsCode = defineOperation('login', 118)({
+  fields: SMS_CODE,
+  async run({ Email, Phone }, ctx) {
+    if (Email !== undefined) return registrationCode(accountOf(Phone, 'Phone', 'phone'), 'sms', ctx);
     const user = await currentUser(ctx);
-    const phone = accountOf(fields.Phone, 'Phone', 'phone');
+    const phone = accountOf(Phone, 'Phone', 'phone');
     if (await accountTaken(ctx.db, phone, user.id)) return reply(false, 0);
-    const language = isLanguageCode(user.language) ? user.language : null;
-    const sent = await deliverCode(ctx, { subject: bindSubject(user.id), purpose: 'bind', target: phone, channel: 'sms', language });
-    return reply(sent === 1, sent);
+    return deliverCode(ctx, { subject: bindSubject(user.id), purpose: 'bind', target: phone, channel: 'sms', language: messageLanguage(user) });
   },
-};
+});
 
-// Each of these runs a full password hash: a client may not queue them faster than this.
-const hashingLimit = (settings: Settings) => settings.passwordRateLimit;
+export const mailResetCode = defineOperation('login', 116)({
+  fields: MAIL_CODE,
+  run: ({ Email }, ctx) => resetCode(accountOf(Email, 'Email', 'email'), 'mail', ctx),
+});
 
-const register: Operation<{ Username: string; code: string; Password: string; inviteCode: string; Language: number }> = {
+export const smsResetCode = defineOperation('login', 119)({
+  fields: SMS_CODE,
+  run: ({ Phone }, ctx) => resetCode(accountOf(Phone, 'Phone', 'phone'), 'sms', ctx),
+});
+
+export const register = defineOperation('login', 113)({
   rateLimit: hashingLimit,
-  fields: {
-    type: 'object',
-    properties: {
-      Username: ACCOUNT,
-      code: text(16),
-      Password: PASSWORD,
-      inviteCode: { ...text(64), default: '' },
-      Language: { type: 'integer', minimum: 0, maximum: 7, default: 0 },
-    },
-    required: ['Username', 'code', 'Password'],
-  },
-  async run(fields, ctx): Promise<RegisterReply> {
+  fields: Type.Object({
+    Username: ACCOUNT,
+    code: text(16),
+    Password: PASSWORD,
+    inviteCode: Type.String({ maxLength: 64, default: '' }),
+    Language: Type.Integer({ minimum: 0, maximum: 7, default: LANG_CODES._zhong }),
+  }),
+  async run(fields, ctx) {
     const kind = accountKind(fields.Username);
     if (!kind) throw badRequest('field Username must be an e-mail address or an 11-digit mobile number');
     const password = newPassword(fields.Password, 'Password');
@@ -163,136 +153,117 @@ const register: Operation<{ Username: string; code: string; Password: string; in
     const check = await checkCode(ctx.db, { subject: account, purpose: 'register' }, fields.code, ctx.now());
     if (check !== 'ok') return reply(false, check === 'wrong' ? -1 : -2);
     const inviteCode = fields.inviteCode.trim() || null;
-    const passwordHash = await hashPassword(password, ctx.settings.scryptN);
-    const language = fields.Language as LanguageCode;
-    const id = await createUser(ctx.db, { account, kind, passwordHash, language, inviteCode }, ctx.now());
+    const passwordHash = await ctx.services.passwords.hash(password);
+    const id = await createUser(ctx.db, { account, kind, passwordHash, language: fields.Language, inviteCode }, ctx.now());
     if (id === null) return reply(false, [{ UserID: -2 }]);
     return reply(true, [{ UserID: id, UserName: account }]);
   },
-};
+});
 
-function userRecord(user: User, token: string): UserRecord {
-  return { ...profileOf(user), Token: token };
-}
-
-const login: Operation<{ Username: string; Password: string }> = {
+export const login = defineOperation('login', 114)({
   rateLimit: hashingLimit,
-  fields: { type: 'object', properties: { Username: ACCOUNT, Password: PASSWORD }, required: ['Username', 'Password'] },
-  async run({ Username, Password }, ctx): Promise<LoginReply> {
+  fields: Type.Object({ Username: ACCOUNT, Password: PASSWORD }),
+  async run({ Username, Password }, ctx) {
     const now = ctx.now();
     const user = accountKind(Username) ? await findUserByAccount(ctx.db, normalizeAccount(Username)) : undefined;
-    if (!(await checkPassword(ctx.db, 'users', user, Password, ctx.settings.scryptN, now)) || !user) {
+    if (!(await checkPassword(ctx.db, 'users', user, Password, ctx.services.passwords, now)) || !user) {
       return reply(false, [{ UserID: -1 }]);
     }
     const token = await issueToken(ctx.db, { userId: user.id }, now);
     return reply(true, [userRecord(user, token)]);
   },
-};
+});
 
-const reset: Operation<{ Email: string; Code: string; PassWord: string }> = {
+export const reset = defineOperation('login', 115)({
   rateLimit: hashingLimit,
-  fields: {
-    type: 'object',
-    properties: { Email: ACCOUNT, Code: text(16), PassWord: PASSWORD },
-    required: ['Email', 'Code', 'PassWord'],
-  },
-  async run(fields, ctx): Promise<ResetReply> {
+  fields: Type.Object({ Email: ACCOUNT, Code: text(16), PassWord: PASSWORD }),
+  async run(fields, ctx) {
     if (!accountKind(fields.Email)) throw badRequest('field Email must be an e-mail address or an 11-digit mobile number');
     const password = newPassword(fields.PassWord, 'PassWord');
     const user = await findUserByAccount(ctx.db, normalizeAccount(fields.Email));
     if (!user) return reply(false, -99);
     const check = await checkCode(ctx.db, { subject: user.account, purpose: 'reset' }, fields.Code, ctx.now());
     if (check !== 'ok') return reply(false, check === 'wrong' ? -1 : -3);
-    await setPassword(ctx.db, user.id, await hashPassword(password, ctx.settings.scryptN));
+    await setPassword(ctx.db, user.id, await ctx.services.passwords.hash(password));
     // Whoever knew the old password is logged out too.
     await revokeUserTokens(ctx.db, user.id);
     return reply(true, 1);
   },
-};
+});
 
-const merchantLogin: Operation<{ Username: string; Password: string }> = {
+export const merchantLogin = defineOperation('login', 117)({
   rateLimit: hashingLimit,
-  fields: { type: 'object', properties: { Username: ACCOUNT, Password: PASSWORD }, required: ['Username', 'Password'] },
-  async run({ Username, Password }, ctx): Promise<MerchantLoginReply> {
+  fields: Type.Object({ Username: ACCOUNT, Password: PASSWORD }),
+  async run({ Username, Password }, ctx) {
     const now = ctx.now();
     const merchant = isPhone(Username) ? await findMerchantByPhone(ctx.db, Username) : undefined;
     if (!merchant) return { errorCode: '1', data: [{ ShopID: -1 }] };
-    if (!(await checkPassword(ctx.db, 'merchant_accounts', merchant, Password, ctx.settings.scryptN, now))) {
+    if (!(await checkPassword(ctx.db, 'merchant_accounts', merchant, Password, ctx.services.passwords, now))) {
       return { errorCode: '1', data: [{ ShopID: -2 }] };
     }
     const token = await issueToken(ctx.db, { merchantId: merchant.id }, now);
     return { errorCode: '1', data: [{ ShopID: Number(merchant.shop_id), Token: token }] };
   },
-};
+});
 
-export const loginOperations: OperationTable = {
-  112: registerCode('mail'),
-  113: register,
-  114: login,
-  115: reset,
-  116: resetCode('mail'),
-  117: merchantLogin,
-  118: smsCode,
-  119: resetCode('sms'),
-};
-
-function profileOf(user: User) {
+function profileOf(user: User): Profile {
   return {
     UserID: Number(user.id),
     UserName: user.account,
     Phone: user.phone ?? '',
     NickName: user.nick_name,
     Email: user.email,
-    Sex: user.sex === 0 ? (0 as const) : (1 as const),
+    Sex: user.sex === 0 ? 0 : 1,
   };
 }
 
-const noticeCounts: Operation = {
-  fields: { type: 'object', properties: {} },
+function userRecord(user: User, token: string): UserRecord {
+  return { ...profileOf(user), Token: token };
+}
+
+export const noticeCounts = defineOperation('UserPage', 2106)({
+  fields: Type.Object({}),
   auth: 'user',
-  async run(_fields, ctx): Promise<NoticeCountReply> {
+  async run(_fields, ctx) {
     const counts = await countOrderNotices(ctx.db, accountUser(ctx).userId);
     return { errorCode: '1', data: counts.reservation, data2: counts.ride };
   },
-};
+});
 
-const profile: Operation = {
-  fields: { type: 'object', properties: {} },
+export const profile = defineOperation('UserPage', 2109)({
+  fields: Type.Object({}),
   auth: 'user',
-  async run(_fields, ctx): Promise<ProfileReply> {
+  async run(_fields, ctx) {
     return reply(true, [profileOf(await currentUser(ctx))]);
   },
-};
+});
 
-const saveProfile: Operation<{ language?: LanguageId | ''; Sex?: number; Email?: string; NickName?: string; Telephone?: string }> = {
-  fields: {
-    type: 'object',
-    properties: {
-      language: { type: 'string', enum: [...LANGUAGES, ''] },
-      Sex: { type: 'integer', enum: [0, 1] },
-      Email: text(254),
-      NickName: text(32),
-      Telephone: text(32),
-    },
-  },
+export const saveProfile = defineOperation('UserPage', 2111)({
+  fields: Type.Object({
+    language: Type.Optional(stringEnum([...LANGUAGE_IDS, ''])),
+    Sex: Type.Optional(integerEnum([0, 1])),
+    Email: Type.Optional(text(254)),
+    NickName: Type.Optional(text(32)),
+    Telephone: Type.Optional(text(32)),
+  }),
   auth: 'user',
-  async run(fields, ctx): Promise<ProfileSaveReply> {
+  async run(fields, ctx) {
     const user = await currentUser(ctx);
     if (fields.Email && !isEmail(fields.Email)) throw badRequest('field Email must be an e-mail address');
     await updateProfile(ctx.db, user.id, {
       nickName: fields.NickName,
       email: fields.Email,
       sex: fields.Sex,
-      language: fields.language ? LANGUAGE_CODES[fields.language] : undefined,
+      language: fields.language ? LANG_CODES[fields.language] : undefined,
     });
     return reply(true, 1);
   },
-};
+});
 
-const changeNumber: Operation<{ Phone: string; Code: string }> = {
-  fields: { type: 'object', properties: { Phone: text(32), Code: text(16) }, required: ['Phone', 'Code'] },
+export const changeNumber = defineOperation('UserPage', 2112)({
+  fields: Type.Object({ Phone: text(32), Code: text(16) }),
   auth: 'user',
-  async run({ Phone, Code }, ctx): Promise<NumberChangeReply> {
+  async run({ Phone, Code }, ctx) {
     const user = await currentUser(ctx);
     if (!isPhone(Phone)) return { success: false, msg: 'not a mobile number' };
     if (!/^\d{4}$/.test(Code)) return { success: false, msg: 'the code has four digits' };
@@ -303,22 +274,14 @@ const changeNumber: Operation<{ Phone: string; Code: string }> = {
     if (!(await setPhone(ctx.db, user.id, Phone))) return { success: false, msg: 'the number belongs to another account' };
     return { success: true, msg: 'number changed' };
   },
-};
+});
 
-const logout: Operation = {
-  fields: { type: 'object', properties: {} },
+/** Voids the login of the request: a user's or a merchant's. */
+export const logout = defineOperation('UserPage', 2113)({
+  fields: Type.Object({}),
   auth: 'user',
-  async run(_fields, ctx): Promise<LogoutReply> {
-    const token = readToken(ctx.request);
-    if (token) await revokeToken(ctx.db, token);
+  async run(_fields, ctx) {
+    await revokeLogin(ctx.db, loginOf(ctx).loginId);
     return reply(true, 1);
   },
-};
-
-export const userPageOperations: OperationTable = {
-  2106: noticeCounts,
-  2109: profile,
-  2111: saveProfile,
-  2112: changeNumber,
-  2113: logout,
-};
+});

@@ -1,23 +1,24 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { build, post, type TestServer } from '../../testing';
-import { hashesRunning, hashPassword, MAX_HASHES_AT_ONCE, needsRehash, Slots, verifyPassword } from './passwords';
+import { createPasswordHasher, MAX_HASHES_AT_ONCE, Slots } from './passwords';
 import { createTestUser } from './testing';
 
 const FAST = 2 ** 4;
+const fast = createPasswordHasher(FAST);
 
 describe('password hashes', () => {
   it('keep the cost and the salt with the key, and check only the right password', async () => {
-    const hash = await hashPassword('harbour-view', FAST);
+    const hash = await fast.hash('harbour-view');
     expect(hash).toMatch(/^scrypt\$16\$8\$1\$[A-Za-z0-9+/]{22}==\$[A-Za-z0-9+/]{43}=$/);
-    expect(await hashPassword('harbour-view', FAST)).not.toBe(hash);
-    expect(await verifyPassword('harbour-view', hash)).toBe(true);
-    expect(await verifyPassword('harbour-vieW', hash)).toBe(false);
-    expect(await verifyPassword('', hash)).toBe(false);
+    expect(await fast.hash('harbour-view')).not.toBe(hash);
+    expect(await fast.verify('harbour-view', hash)).toBe(true);
+    expect(await fast.verify('harbour-vieW', hash)).toBe(false);
+    expect(await fast.verify('', hash)).toBe(false);
   });
 
   it('treat composed and decomposed accents as the same password', async () => {
-    const hash = await hashPassword('caf\u00e9-terrace', FAST);
-    expect(await verifyPassword('cafe\u0301-terrace', hash)).toBe(true);
+    const hash = await fast.hash('caf\u00e9-terrace');
+    expect(await fast.verify('cafe\u0301-terrace', hash)).toBe(true);
   });
 
   it.each([
@@ -25,21 +26,22 @@ describe('password hashes', () => {
     ['another scheme', 'bcrypt$16$8$1$c2FsdA==$a2V5'],
     ['a cost that is no number', 'scrypt$lots$8$1$c2FsdA==$a2V5'],
   ])('refuse a stored value that is %s', async (_case, stored) => {
-    expect(await verifyPassword('harbour-view', stored)).toBe(false);
-    expect(needsRehash(stored, FAST)).toBe(true);
+    expect(await fast.verify('harbour-view', stored)).toBe(false);
+    expect(fast.needsRehash(stored)).toBe(true);
   });
 
   it('tell a hash of another cost', async () => {
-    const hash = await hashPassword('harbour-view', FAST);
-    expect([needsRehash(hash, FAST), needsRehash(hash, FAST * 2)]).toEqual([false, true]);
+    const hash = await fast.hash('harbour-view');
+    expect([fast.needsRehash(hash), createPasswordHasher(FAST * 2).needsRehash(hash)]).toEqual([false, true]);
   });
 
   it(`run at most ${MAX_HASHES_AT_ONCE} at once; the rest wait their turn`, async () => {
-    const hashes = Array.from({ length: 6 }, (_, i) => hashPassword(`password-${i}`, 2 ** 12));
-    expect(hashesRunning()).toBe(MAX_HASHES_AT_ONCE);
+    const hasher = createPasswordHasher(2 ** 12);
+    const hashes = Array.from({ length: 6 }, (_, i) => hasher.hash(`password-${i}`));
+    expect(hasher.running()).toBe(MAX_HASHES_AT_ONCE);
     const done = await Promise.all(hashes);
     expect(new Set(done).size).toBe(6);
-    expect(hashesRunning()).toBe(0);
+    expect(hasher.running()).toBe(0);
   });
 });
 
@@ -75,7 +77,7 @@ describe('at the cost of OWASP ASVS 5.0', () => {
     const stored = async () =>
       (await server.db.selectFrom('users').select('password_hash').where('id', '=', userId).executeTakeFirstOrThrow()).password_hash;
     expect(await stored()).toMatch(/^scrypt\$131072\$8\$1\$/);
-    await server.db.updateTable('users').set({ password_hash: await hashPassword('harbour-view', 2 ** 14) }).where('id', '=', userId).execute();
+    await server.db.updateTable('users').set({ password_hash: await createPasswordHasher(2 ** 14).hash('harbour-view') }).where('id', '=', userId).execute();
 
     const reply = await post(server.app, '/Login.ashx', [['type', 114], ['Username', 'real@example.com'], ['Password', 'harbour-view']]);
     expect(reply.json.data[0]).toMatchObject({ UserID: userId, Token: expect.any(String) });

@@ -1,4 +1,5 @@
 import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import type { RateLimitSpec } from '../../core/operation';
 
 /**
  * Password hashes: scrypt at OWASP ASVS 5.0's cost (N = 2^17, r = 8, p = 1;
@@ -23,39 +24,66 @@ export function costOf(N: number): HashCost {
   return { N, r: R, p: P };
 }
 
-export async function hashPassword(password: string, N: number): Promise<string> {
-  const cost = costOf(N);
-  const salt = randomBytes(SALT_BYTES);
-  const key = await derive(password, salt, cost);
-  return ['scrypt', cost.N, cost.r, cost.p, salt.toString('base64'), key.toString('base64')].join('$');
+declare module '../../core/services' {
+  interface Services {
+    passwords: PasswordHasher;
+    /** Operations that check or set a password (each a full hash), per client address. */
+    passwordChecks: RateLimitSpec;
+  }
 }
 
-export async function verifyPassword(password: string, stored: string): Promise<boolean> {
-  const parsed = parseHash(stored);
-  if (!parsed) return false;
-  const key = await derive(password, parsed.salt, parsed.cost);
-  return key.length === parsed.key.length && timingSafeEqual(key, parsed.key);
-}
-
-/** True when the hash was made at another cost than the current one. */
-export function needsRehash(stored: string, N: number): boolean {
-  const parsed = parseHash(stored);
-  return !parsed || parsed.cost.N !== N || parsed.cost.r !== R || parsed.cost.p !== P;
+export interface PasswordHasher {
+  /** A new hash at the current cost. */
+  hash(password: string): Promise<string>;
+  verify(password: string, stored: string): Promise<boolean>;
+  /** True when the hash was made at another cost than the current one. */
+  needsRehash(stored: string): boolean;
+  /**
+   * A hash of no one's password at the current cost: checked against when the
+   * account is unknown or blocked, so those replies take as long as any other.
+   */
+  decoy(): Promise<string>;
+  /** How many hashes run right now: never more than the hasher's size. */
+  running(): number;
 }
 
 /**
- * A hash of no one's password at the current cost: checked against when the
- * account is unknown or blocked, so those replies take as long as any other.
+ * The server's hasher at cost N (SCRYPT_N): a burst of logins waits for one
+ * of `atOnce` slots instead of exhausting memory.
  */
-export function decoyHash(N: number): Promise<string> {
-  let decoy = decoys.get(N);
-  if (!decoy) {
-    decoy = hashPassword(randomBytes(16).toString('hex'), N);
-    decoys.set(N, decoy);
-  }
-  return decoy;
+export function createPasswordHasher(N: number, atOnce = MAX_HASHES_AT_ONCE): PasswordHasher {
+  const slots = new Slots(atOnce);
+  const cost = costOf(N);
+  const derive = async (password: string, salt: Buffer, at: HashCost): Promise<Buffer> => {
+    await slots.acquire();
+    try {
+      return await scryptKey(password, salt, at);
+    } finally {
+      slots.release();
+    }
+  };
+  const hash = async (password: string): Promise<string> => {
+    const salt = randomBytes(SALT_BYTES);
+    const key = await derive(password, salt, cost);
+    return ['scrypt', cost.N, cost.r, cost.p, salt.toString('base64'), key.toString('base64')].join('$');
+  };
+  let decoy: Promise<string> | undefined;
+  return {
+    hash,
+    async verify(password, stored) {
+      const parsed = parseHash(stored);
+      if (!parsed) return false;
+      const key = await derive(password, parsed.salt, parsed.cost);
+      return key.length === parsed.key.length && timingSafeEqual(key, parsed.key);
+    },
+    needsRehash(stored) {
+      const parsed = parseHash(stored);
+      return !parsed || parsed.cost.N !== N || parsed.cost.r !== R || parsed.cost.p !== P;
+    },
+    decoy: () => (decoy ??= hash(randomBytes(16).toString('hex'))),
+    running: () => slots.inUse,
+  };
 }
-const decoys = new Map<number, Promise<string>>();
 
 function parseHash(stored: string): { cost: HashCost; salt: Buffer; key: Buffer } | null {
   const [scheme, N, r, p, salt, key] = stored.split('$');
@@ -65,17 +93,12 @@ function parseHash(stored: string): { cost: HashCost; salt: Buffer; key: Buffer 
   return { cost, salt: Buffer.from(salt, 'base64'), key: Buffer.from(key, 'base64') };
 }
 
-async function derive(password: string, salt: Buffer, cost: HashCost): Promise<Buffer> {
+function scryptKey(password: string, salt: Buffer, cost: HashCost): Promise<Buffer> {
   // Node refuses above maxmem (32 MiB by default); scrypt needs 128·N·r bytes.
   const options: ScryptOptions = { N: cost.N, r: cost.r, p: cost.p, maxmem: 256 * cost.N * cost.r };
-  await slots.acquire();
-  try {
-    return await new Promise<Buffer>((resolve, reject) =>
-      scrypt(password.normalize('NFC'), salt, KEY_BYTES, options, (error, key) => (error ? reject(error) : resolve(key))),
-    );
-  } finally {
-    slots.release();
-  }
+  return new Promise<Buffer>((resolve, reject) =>
+    scrypt(password.normalize('NFC'), salt, KEY_BYTES, options, (error, key) => (error ? reject(error) : resolve(key))),
+  );
 }
 
 /** A counting semaphore. */
@@ -104,11 +127,4 @@ export class Slots {
     if (next) next();
     else this.free++;
   }
-}
-
-const slots = new Slots(MAX_HASHES_AT_ONCE);
-
-/** How many hashes run right now: never more than MAX_HASHES_AT_ONCE. */
-export function hashesRunning(): number {
-  return slots.inUse;
 }

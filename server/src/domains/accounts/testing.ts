@@ -1,9 +1,8 @@
 import type { Kysely } from 'kysely';
 import type { DB } from '../../db/schema';
-import type { Settings } from '../../settings';
 import { accountKind, normalizeAccount } from './accountText';
 import { readOutbox } from './outbox';
-import { hashPassword } from './passwords';
+import { createPasswordHasher } from './passwords';
 import { issueToken } from './tokens';
 import { createUser } from './users';
 
@@ -38,13 +37,13 @@ export interface TestUser {
 /** A registered user with a login token, made without codes or HTTP. */
 export async function createTestUser(
   db: Kysely<DB>,
-  settings: Pick<Settings, 'scryptN'>,
+  settings: { scryptN: number },
   { account = 'visitor@example.com', password = 'harbour-view' }: { account?: string; password?: string } = {},
 ): Promise<TestUser> {
   const kind = accountKind(account);
   if (!kind) throw new Error(`${account} is neither an e-mail address nor a mobile number`);
   const normalized = normalizeAccount(account);
-  const passwordHash = await hashPassword(password, settings.scryptN);
+  const passwordHash = await createPasswordHasher(settings.scryptN).hash(password);
   const userId = await createUser(db, { account: normalized, kind, passwordHash, language: 1, inviteCode: null }, Date.now());
   if (userId === null) throw new Error(`${account} is already registered`);
   return { userId, token: await issueToken(db, { userId }, Date.now()), account: normalized, password };

@@ -1,7 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { Kysely } from 'kysely';
 import type { DB } from '../../db/schema';
-import type { AuthUser, TokenResolver } from '../../http/auth';
+import type { AuthUser, TokenResolver } from '../../core/context';
 
 /** Logins kept per account (one per device); the oldest goes when a new one is made. */
 export const TOKENS_PER_ACCOUNT = 10;
@@ -29,25 +29,26 @@ export async function issueToken(db: Kysely<DB>, owner: TokenOwner, now: number)
   return token;
 }
 
-/** The user or merchant of a token, or null for an unknown or voided one. */
+/** The user or merchant of a token and the login it belongs to, or null for an unknown or voided one. */
 export const resolveToken: TokenResolver = async (db, token) => {
   if (token.length > MAX_TOKEN_LENGTH) return null;
   const row = await db
     .selectFrom('login_tokens')
     .leftJoin('merchant_accounts', 'merchant_accounts.id', 'login_tokens.merchant_id')
-    .select(['login_tokens.user_id', 'merchant_accounts.shop_id'])
+    .select(['login_tokens.id', 'login_tokens.user_id', 'merchant_accounts.shop_id'])
     .where('login_tokens.token_hash', '=', hashToken(token))
     .executeTakeFirst();
   if (!row) return null;
-  if (row.user_id !== null) return { userId: Number(row.user_id), kind: 'user' } satisfies AuthUser;
+  const loginId = Number(row.id);
+  if (row.user_id !== null) return { userId: Number(row.user_id), kind: 'user', loginId } satisfies AuthUser;
   // A merchant has no user account: userId 0 matches no user row in any domain's query.
-  if (row.shop_id !== null) return { userId: 0, kind: 'merchant', shopId: Number(row.shop_id) } satisfies AuthUser;
+  if (row.shop_id !== null) return { userId: 0, kind: 'merchant', shopId: Number(row.shop_id), loginId } satisfies AuthUser;
   return null;
 };
 
-/** Voids one token (logout). */
-export async function revokeToken(db: Kysely<DB>, token: string): Promise<void> {
-  await db.deleteFrom('login_tokens').where('token_hash', '=', hashToken(token)).execute();
+/** Voids one login (logout). */
+export async function revokeLogin(db: Kysely<DB>, loginId: number): Promise<void> {
+  await db.deleteFrom('login_tokens').where('id', '=', loginId).execute();
 }
 
 /** Voids every login of a user (after a password reset). */

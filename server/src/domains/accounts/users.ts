@@ -1,7 +1,6 @@
 import type { Kysely, Selectable } from 'kysely';
 import type { DB } from '../../db/schema';
 import type { AccountKind } from './accountText';
-import type { LanguageCode } from './messages';
 import type { UserRow } from './tables';
 
 export type User = Selectable<UserRow>;
@@ -10,7 +9,8 @@ export interface NewUser {
   account: string;
   kind: AccountKind;
   passwordHash: string;
-  language: LanguageCode;
+  /** The numeric language code (LANG_CODES). */
+  language: number;
   inviteCode: string | null;
 }
 
@@ -18,7 +18,7 @@ export interface ProfileChange {
   nickName?: string;
   email?: string;
   sex?: number;
-  language?: LanguageCode;
+  language?: number;
 }
 
 export function findUserByAccount(db: Kysely<DB>, account: string): Promise<User | undefined> {

@@ -2,7 +2,7 @@ import type { Kysely } from 'kysely';
 import type { DB } from '../../db/schema';
 import { syncIdSequence } from '../../db/portable';
 import type { BannerContent, SlideContent, TagContent, TravelNoteContent } from './contentFiles';
-import { LANGUAGES, type LanguageId } from './languages';
+import { LANGUAGE_IDS, type LanguageId } from '../../../../contract/languages';
 
 /** Tags of travel notes; the only kind of tag so far. */
 export const TRAVEL_NOTE_TAGS = 2;
@@ -12,7 +12,7 @@ export async function insertHomeContent(db: Kysely<DB>, carousel: readonly Slide
     await db.insertInto('carousel_slides').values(carousel.map((slide, position) => ({ id: slide.id, position, photo_url: slide.photo }))).execute();
     await db
       .insertInto('carousel_slide_texts')
-      .values(carousel.flatMap((slide) => LANGUAGES.map((language) => ({ slide_id: slide.id, language, title: slide.title[language] }))))
+      .values(carousel.flatMap((slide) => LANGUAGE_IDS.map((language) => ({ slide_id: slide.id, language, title: slide.title[language] }))))
       .execute();
   }
   if (banners.length > 0) {
@@ -27,7 +27,7 @@ export async function insertTravelNotes(db: Kysely<DB>, notes: readonly TravelNo
     await db.insertInto('tags').values(tags.map((tag) => ({ id: tag.id, kind: TRAVEL_NOTE_TAGS }))).execute();
     await db
       .insertInto('tag_texts')
-      .values(tags.flatMap((tag) => LANGUAGES.map((language) => ({ tag_id: tag.id, language, name: tag.name[language] }))))
+      .values(tags.flatMap((tag) => LANGUAGE_IDS.map((language) => ({ tag_id: tag.id, language, name: tag.name[language] }))))
       .execute();
   }
   for (const note of notes) {
@@ -38,7 +38,7 @@ export async function insertTravelNotes(db: Kysely<DB>, notes: readonly TravelNo
     await db
       .insertInto('travel_note_texts')
       .values(
-        LANGUAGES.map((language) => ({
+        LANGUAGE_IDS.map((language) => ({
           note_id: note.id,
           language,
           title: note.title[language],

@@ -1,4 +1,4 @@
-import type { LanguageId } from './languages';
+import type { LanguageId } from '../../../../contract/languages';
 
 export interface CarouselSlideRow {
   id: number;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { GEO_DIR, loadGeodata, type LanguageKey } from './geodata'
+import type { LanguageId } from '../../../../contract/languages'
+import { GEO_DIR, loadGeodata } from './geodata'
 import { createGeocoder } from './geocode'
 import { createLandIndex } from './land'
 import { distanceMetres } from './projection'
@@ -8,7 +9,7 @@ describe('reverse geocoding', () => {
   const geo = loadGeodata(GEO_DIR)
   const geocoder = createGeocoder(geo, createLandIndex(geo))
 
-  it.each<[string, number, number, LanguageKey, string]>([
+  it.each<[string, number, number, LanguageId, string]>([
     ['the square itself, in Chinese', 120.391661, 36.067574, '_zhong', '五四广场'],
     ['a step away from the square, in English', 120.3925, 36.0680, '_ying', 'May Fourth Square'],
     ['the square, in Russian', 120.3917, 36.0672, '_eyu', 'Площадь Четвёртого мая'],

@@ -1,5 +1,6 @@
 /** Reverse geocoding: the name of what is at or near a point, in the asked language. */
-import type { Geodata, LanguageKey, Names, Ring } from './geodata'
+import type { LanguageId } from '../../../../contract/languages'
+import type { Geodata, Names, Ring } from './geodata'
 import type { LandIndex } from './land'
 import { toLocal } from './projection'
 import { GridIndex, boxOf, pointInRing, segmentDistance2, type Box } from './spatial'
@@ -7,7 +8,7 @@ import { GridIndex, boxOf, pointInRing, segmentDistance2, type Box } from './spa
 const LANDMARK_RADIUS = 250 // metres
 const ROAD_RADIUS = 150 // metres
 
-export interface Geocoder { address(lng: number, lat: number, language: LanguageKey): string }
+export interface Geocoder { address(lng: number, lat: number, language: LanguageId): string }
 
 interface NamedRing { name: Names; ring: Ring; box: Box }
 interface NamedSegment { name: Names; ax: number; ay: number; bx: number; by: number }

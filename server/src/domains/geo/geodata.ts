@@ -1,10 +1,9 @@
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
+import type { Localized } from '../../../../contract/languages'
 
-/** Language ids of the name tables, as the app sends them. */
-export const LANGUAGE_KEYS = ['_zhong', '_ying', '_riyu', '_hanyu', '_eyu', '_bosi', '_menggu', '_yindi'] as const
-export type LanguageKey = (typeof LANGUAGE_KEYS)[number]
-export type Names = Record<LanguageKey, string>
+/** A name in every language the app sends. */
+export type Names = Localized
 
 export type LngLat = [number, number]
 export type Ring = LngLat[]

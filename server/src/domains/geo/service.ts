@@ -2,7 +2,8 @@
 import { createHash } from 'node:crypto'
 import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { loadGeodata, type Geodata, type LanguageKey, type LngLat } from './geodata'
+import type { LanguageId } from '../../../../contract/languages'
+import { loadGeodata, type Geodata, type LngLat } from './geodata'
 import { createGeocoder, type Geocoder } from './geocode'
 import { buildRoadGraph } from './graph'
 import { createLandIndex, type LandIndex } from './land'
@@ -54,8 +55,14 @@ export type TileAnswer = { png: Buffer } | { missing: true }
 
 export interface MapService {
   route(mode: TravelMode, from: LngLat, to: LngLat): Route
-  address(lng: number, lat: number, language: LanguageKey): string
+  address(lng: number, lat: number, language: LanguageId): string
   tile(z: number, x: number, y: number): Promise<TileAnswer>
+}
+
+declare module '../../core/services' {
+  interface Services {
+    map: MapService
+  }
 }
 
 export function createMapService(world: GeoWorld, tileDir: string): MapService {

@@ -1,6 +1,6 @@
 import type { Kysely } from 'kysely';
 import type { DB } from '../../db/schema';
-import { LANGUAGES, type LanguageId } from '../content/languages';
+import { LANGUAGE_IDS, type LanguageId } from '../../../../contract/languages';
 import { recommendNames, type RecommendedItem } from './recommendInfo';
 import { indexTerms } from './searchTerms';
 
@@ -8,7 +8,7 @@ import { indexTerms } from './searchTerms';
  * The merchants as the shop list reads them, held in the process: searching
  * and ordering ten thousand merchants in memory takes microseconds where the
  * database takes milliseconds. Triggers count every change to the merchant
- * tables in shop_catalogue_state; a process looks at that count at most once
+ * tables in shop_catalogue_state; a server looks at that count at most once
  * per CHECK_INTERVAL_MS and reloads when it moved.
  */
 
@@ -38,7 +38,8 @@ export interface CatalogueShop {
   businessHours: string;
   xiaoFei: number;
   daYang: number;
-  texts: Partial<Record<LanguageId, CatalogueText>>;
+  /** In every language: a missing translation falls back to the Chinese text, then the English one, then any. */
+  texts: Record<LanguageId, CatalogueText>;
 }
 
 /** A language's search terms, sorted, each with the merchants that have it (indexes into `shops`, ascending). */
@@ -78,8 +79,27 @@ export async function loadCatalogue(db: Kysely<DB>): Promise<Catalogue> {
     db.selectFrom('shop_category_texts').select(['category_id', 'language', 'name']).execute(),
   ]);
 
-  const shops = shopRows.map(
-    (row): CatalogueShop => ({
+  const items = new Map<string, RecommendedItem[]>();
+  for (const dish of dishRows) {
+    const key = `${dish.shop_id}${dish.language}`;
+    const list = items.get(key) ?? [];
+    list.push({ name: dish.name, img: dish.img });
+    items.set(key, list);
+  }
+  const ownTexts = new Map<number, Partial<Record<LanguageId, CatalogueText>>>();
+  for (const text of textRows) {
+    const recommend = recommendNames(items.get(`${text.shop_id}${text.language}`) ?? []);
+    const texts = ownTexts.get(text.shop_id) ?? {};
+    texts[text.language] = { name: text.name, address: text.address, recommend };
+    ownTexts.set(text.shop_id, texts);
+  }
+
+  const shops: CatalogueShop[] = [];
+  for (const row of shopRows) {
+    const texts = allLanguages(ownTexts.get(row.id) ?? {});
+    // Without a single text there is no name to list it by.
+    if (!texts) continue;
+    shops.push({
       id: row.id,
       shopType: row.shop_type,
       categoryId: row.category_id,
@@ -96,44 +116,29 @@ export async function loadCatalogue(db: Kysely<DB>): Promise<Catalogue> {
       businessHours: row.business_hours,
       xiaoFei: row.xiao_fei,
       daYang: row.da_yang,
-      texts: {},
-    }),
-  );
-  const indexOf = new Map(shops.map((shop, i) => [shop.id, i]));
-
-  const items = new Map<string, RecommendedItem[]>();
-  for (const dish of dishRows) {
-    const key = `${dish.shop_id}${dish.language}`;
-    const list = items.get(key) ?? [];
-    list.push({ name: dish.name, img: dish.img });
-    items.set(key, list);
+      texts,
+    });
   }
 
-  const postings = Object.fromEntries(LANGUAGES.map((language) => [language, new Map<string, number[]>()])) as Record<
-    LanguageId,
-    Map<string, number[]>
-  >;
-  for (const text of textRows) {
-    const i = indexOf.get(text.shop_id);
-    if (i === undefined) continue;
-    const recommend = recommendNames(items.get(`${text.shop_id}${text.language}`) ?? []);
-    shops[i].texts[text.language] = { name: text.name, address: text.address, recommend };
-    const byTerm = postings[text.language];
-    if (!byTerm) continue;
-    for (const term of indexTerms(`${text.name} ${text.address}`)) {
-      const list = byTerm.get(term);
-      if (list) list.push(i);
-      else byTerm.set(term, [i]);
+  // A merchant is found by the text it is listed with in the language.
+  const postings = byLanguage(() => new Map<string, number[]>());
+  shops.forEach((shop, i) => {
+    for (const language of LANGUAGE_IDS) {
+      const byTerm = postings[language];
+      const { name, address } = shop.texts[language];
+      for (const term of indexTerms(`${name} ${address}`)) {
+        const list = byTerm.get(term);
+        if (list) list.push(i);
+        else byTerm.set(term, [i]);
+      }
     }
-  }
-  const terms = Object.fromEntries(
-    LANGUAGES.map((language) => {
-      const sorted = [...postings[language].keys()].sort(lexicographic);
-      return [language, { terms: sorted, shops: sorted.map((term) => postings[language].get(term)!.sort((a, b) => a - b)) }];
-    }),
-  ) as Record<LanguageId, TermIndex>;
+  });
+  const terms = byLanguage((language): TermIndex => {
+    const sorted = [...postings[language].keys()].sort(lexicographic);
+    return { terms: sorted, shops: sorted.map((term) => postings[language].get(term) ?? []) };
+  });
 
-  const categoryIds = Object.fromEntries(LANGUAGES.map((language) => [language, new Map<string, number[]>()])) as Catalogue['categoryIds'];
+  const categoryIds = byLanguage(() => new Map<string, number[]>());
   for (const row of categoryRows) {
     const byName = categoryIds[row.language];
     if (!byName) continue;
@@ -143,32 +148,52 @@ export async function loadCatalogue(db: Kysely<DB>): Promise<Catalogue> {
   return { shops, byLatitude, terms, categoryIds };
 }
 
+/** A value for each language. */
+function byLanguage<T>(value: (language: LanguageId) => T): Record<LanguageId, T> {
+  return Object.fromEntries(LANGUAGE_IDS.map((language) => [language, value(language)])) as Record<LanguageId, T>;
+}
+
+/** The merchant's texts in every language, or undefined when it has none at all. */
+function allLanguages(own: Partial<Record<LanguageId, CatalogueText>>): Record<LanguageId, CatalogueText> | undefined {
+  const fallback = own._zhong ?? own._ying ?? Object.values(own).find((text) => text !== undefined);
+  if (!fallback) return undefined;
+  return byLanguage((language) => own[language] ?? fallback);
+}
+
 /** Plain string order: the terms that begin with a prefix stand together in it. */
 export function lexicographic(a: string, b: string): number {
   return a < b ? -1 : a > b ? 1 : 0;
 }
 
-interface Held {
-  catalogue: Promise<Catalogue>;
-  version: number;
-  checkedAt: number;
-}
-
-const held = new WeakMap<Kysely<DB>, Held>();
-
-/** The database's catalogue, reloaded once its version moved; one load at a time. */
-export async function currentCatalogue(db: Kysely<DB>, now: number): Promise<Catalogue> {
-  const known = held.get(db);
-  if (known && now - known.checkedAt < CHECK_INTERVAL_MS) return known.catalogue;
-  const version = await catalogueVersion(db);
-  const again = held.get(db);
-  if (again && again.version === version) {
-    again.checkedAt = now;
-    return again.catalogue;
+declare module '../../core/services' {
+  interface Services {
+    catalogue: ShopCatalogue;
   }
-  const catalogue = loadCatalogue(db);
-  held.set(db, { catalogue, version, checkedAt: now });
-  catalogue.catch(() => held.delete(db));
-  return catalogue;
 }
 
+export interface ShopCatalogue {
+  /** The catalogue, reloaded once its version moved; one load at a time. */
+  current(now: number): Promise<Catalogue>;
+}
+
+/** The server's one catalogue of the database. */
+export function createShopCatalogue(db: Kysely<DB>): ShopCatalogue {
+  let held: { catalogue: Promise<Catalogue>; version: number; checkedAt: number } | undefined;
+  return {
+    async current(now) {
+      if (held && now - held.checkedAt < CHECK_INTERVAL_MS) return held.catalogue;
+      const version = await catalogueVersion(db);
+      // Another request may have looked meanwhile.
+      if (held && held.version === version) {
+        held.checkedAt = now;
+        return held.catalogue;
+      }
+      const loading = { catalogue: loadCatalogue(db), version, checkedAt: now };
+      held = loading;
+      loading.catalogue.catch(() => {
+        if (held === loading) held = undefined;
+      });
+      return loading.catalogue;
+    },
+  };
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { LANGUAGES, type LanguageId } from '../content/languages';
+import { LANGUAGE_IDS, type LanguageId } from '../../../../contract/languages';
 import type { Catalogue, CatalogueShop } from './catalogue';
 import { distanceMetres, searchShops, type ShopFilters } from './catalogueSearch';
 
@@ -12,19 +12,19 @@ function shop(id: number): CatalogueShop {
     id, shopType: id % 7, categoryId: null, payTypes: 1 + (id % 7), reservable: id % 2, selected: id % 3 === 0 ? 0 : 1,
     reputation: 1, smartScore: Math.floor(random() * 1000), lng: 120.33 + random() * 0.19, lat, cosLat: Math.cos((lat * Math.PI) / 180),
     images: '', phone: '', businessHours: '', xiaoFei: 0, daYang: 0,
-    texts: { _zhong: { name: `商户${id}`, address: '', recommend: '' } },
+    texts: Object.fromEntries(LANGUAGE_IDS.map((language) => [language, { name: `商户${id}`, address: '', recommend: '' }])) as CatalogueShop['texts'],
   };
 }
 
 // Lots of merchants at the same few places, so that ties are broken by id.
 const shops = Array.from({ length: 3000 }, (_, i) => shop(i + 1));
 for (let i = 0; i < 300; i++) Object.assign(shops[i * 10], { lng: 120.4, lat: 36.1, cosLat: Math.cos((36.1 * Math.PI) / 180) });
-const empty = Object.fromEntries(LANGUAGES.map((language) => [language, { terms: [], shops: [] }])) as unknown as Catalogue['terms'];
+const empty = Object.fromEntries(LANGUAGE_IDS.map((language) => [language, { terms: [], shops: [] }])) as unknown as Catalogue['terms'];
 const catalogue: Catalogue = {
   shops: [...shops].sort((a, b) => b.smartScore - a.smartScore || a.id - b.id),
   byLatitude: [...shops].sort((a, b) => a.lat - b.lat),
   terms: empty,
-  categoryIds: Object.fromEntries(LANGUAGES.map((language) => [language, new Map()])) as Record<LanguageId, Map<string, number[]>>,
+  categoryIds: Object.fromEntries(LANGUAGE_IDS.map((language) => [language, new Map()])) as Record<LanguageId, Map<string, number[]>>,
 };
 
 describe('nearest first over a catalogue', () => {

@@ -1,6 +1,6 @@
 import { lexicographic, type Catalogue, type CatalogueShop, type TermIndex } from './catalogue';
 import { EARTH_RADIUS_M, type Point } from './geo';
-import type { LanguageId } from '../content/languages';
+import type { LanguageId } from '../../../../contract/languages';
 import { PAY_TYPE_BITS } from './repository';
 
 export interface ShopFilters {
@@ -88,8 +88,7 @@ function filterOf(catalogue: Catalogue, filters: ShopFilters): (shop: CatalogueS
     (payBit === 0 || (shop.payTypes & payBit) !== 0) &&
     (filters.reservable === undefined || shop.reservable === filters.reservable) &&
     (filters.dataSet === undefined || (filters.dataSet === 1 ? shop.selected : shop.reputation) === 1) &&
-    (categories === undefined || (shop.categoryId !== null && categories.has(shop.categoryId))) &&
-    shop.texts[filters.language] !== undefined;
+    (categories === undefined || (shop.categoryId !== null && categories.has(shop.categoryId)));
 }
 
 /** The matching merchants in the smart order. */

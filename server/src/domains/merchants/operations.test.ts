@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { ShopListRow } from '../../../../contract/homePage';
+import type { LanguageId } from '../../../../contract/languages';
 import { describeEachDatabase, post, type TestServer } from '../../testing';
-import { loadContent, type MerchantContent } from '../content/contentFiles';
+import { loadMerchantFiles, type MerchantContent } from './contentFiles';
 import { testSettings } from '../../settings';
 import { CHECK_INTERVAL_MS } from './catalogue';
 import { DEFAULT_POINT, EARTH_RADIUS_M, type Point } from './geo';
@@ -13,7 +14,7 @@ function distanceMetres(a: Point, b: Point): number {
   return 2 * EARTH_RADIUS_M * Math.asin(Math.sqrt(h));
 }
 
-const content = loadContent(testSettings().contentDir);
+const content = loadMerchantFiles(testSettings().contentDir);
 const merchants = content.merchants;
 const categoryId = (english: string) => content.categories.find((category) => category.name._ying === english)!.id;
 
@@ -212,5 +213,39 @@ describeEachDatabase('UserHome 1102 after the merchants change', ({ build }) => 
     expect((await shown()).DaYang).toBe(1);
     clock += CHECK_INTERVAL_MS;
     expect(await shown()).toMatchObject({ DaYang: 2, ShopName: 'Renamed' });
+  });
+
+  const shop = merchants.find((m) => m.shopType === 3)!;
+  const others = merchants.filter((m) => m.shopType === 3 && m.id !== shop.id);
+  const list = async (fields: Record<string, string | number>) => {
+    const { status, json } = await post(server.app, SHOP_LIST, { ...searchDefaults, ShopType: 3, length: 1000, SortType: 1, Language: '_riyu', ...fields });
+    return { status, total: json.data.total, rows: json.data.tableData as ShopListRow[] };
+  };
+  const dropTexts = async (language: LanguageId) => {
+    await server.db.deleteFrom('shop_dish_texts').where('shop_id', '=', shop.id).where('language', '=', language).execute();
+    await server.db.deleteFrom('shop_texts').where('shop_id', '=', shop.id).where('language', '=', language).execute();
+    clock += CHECK_INTERVAL_MS;
+  };
+
+  it('lists a merchant missing a translation in Chinese, then in English, and finds it by the text it shows', async () => {
+    await dropTexts('_riyu');
+    const inChinese = await list({});
+    expect(inChinese.status).toBe(200);
+    expect(inChinese.total).toBe(others.length + 1);
+    expect(inChinese.rows.find((row) => row.ShopID === shop.id)).toMatchObject({
+      ShopName: shop.name._zhong,
+      Address: shop.address._zhong,
+      RecommendInfo: shop.recommended.map((item) => item.name._zhong).join('|'),
+    });
+    const other = inChinese.rows.find((row) => row.ShopID === others[0].id);
+    expect(other?.ShopName).toBe(others[0].name._riyu);
+    const found = await list({ SearchKey: shop.name._zhong });
+    expect(found.rows.map((row) => row.ShopID)).toContain(shop.id);
+
+    await dropTexts('_zhong');
+    const inEnglish = await list({ Language: '_riyu' });
+    expect(inEnglish.total).toBe(others.length + 1);
+    expect(inEnglish.rows.find((row) => row.ShopID === shop.id)).toMatchObject({ ShopName: shop.name._ying, Address: shop.address._ying });
+    expect((await list({ Language: '_zhong' })).rows.find((row) => row.ShopID === shop.id)?.ShopName).toBe(shop.name._ying);
   });
 });

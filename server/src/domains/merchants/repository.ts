@@ -1,7 +1,8 @@
 import type { Kysely } from 'kysely';
 import type { DB } from '../../db/schema';
-import type { CategoryContent, MerchantContent } from '../content/contentFiles';
-import { LANGUAGES } from '../content/languages';
+import { SHOP_TYPES } from '../../../../contract/categories';
+import { LANGUAGE_IDS } from '../../../../contract/languages';
+import type { CategoryContent, MerchantContent } from './contentFiles';
 import type { ShopRow } from './tables';
 
 /** PayType 1 cash, 2 VISA, 3 Master, as bits of shops.pay_types. */
@@ -35,7 +36,7 @@ export async function insertCategories(db: Kysely<DB>, categories: readonly Cate
     db,
     'shop_category_texts',
     categories.flatMap((category) =>
-      LANGUAGES.map((language) => ({ category_id: category.id, language, name: category.name[language] })),
+      LANGUAGE_IDS.map((language) => ({ category_id: category.id, language, name: category.name[language] })),
     ),
   );
 }
@@ -70,7 +71,7 @@ export async function insertShops(db: Kysely<DB>, shops: readonly MerchantConten
     db,
     'shop_texts',
     shops.flatMap((shop) =>
-      LANGUAGES.map((language) => ({
+      LANGUAGE_IDS.map((language) => ({
         shop_id: shop.id,
         language,
         name: shop.name[language],
@@ -89,8 +90,25 @@ export async function insertShops(db: Kysely<DB>, shops: readonly MerchantConten
     'shop_dish_texts',
     shops.flatMap((shop) =>
       shop.recommended.flatMap((item, position) =>
-        LANGUAGES.map((language) => ({ shop_id: shop.id, position, language, name: item.name[language] })),
+        LANGUAGE_IDS.map((language) => ({ shop_id: shop.id, position, language, name: item.name[language] })),
       ),
     ),
   );
+}
+
+export interface RestaurantContacts {
+  shopId: number;
+  phone: string;
+  contactsPhone: string;
+}
+
+/** Every restaurant's phone numbers, by id: the merchant logins are made from them. */
+export async function restaurantContacts(db: Kysely<DB>): Promise<RestaurantContacts[]> {
+  const rows = await db
+    .selectFrom('shops')
+    .select(['id', 'phone', 'contacts_phone'])
+    .where('shop_type', '=', SHOP_TYPES.restaurant)
+    .orderBy('id')
+    .execute();
+  return rows.map((row) => ({ shopId: Number(row.id), phone: row.phone, contactsPhone: row.contacts_phone }));
 }

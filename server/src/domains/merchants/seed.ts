@@ -1,12 +1,12 @@
 import { syncIdSequence } from '../../db/portable';
 import type { Seeder } from '../../db/seeders';
-import { loadContent } from '../content/contentFiles';
+import { loadMerchantFiles } from './contentFiles';
 import { insertCategories, insertShops } from './repository';
 
 export const merchantSeeder: Seeder = {
   name: 'merchants',
   async run(db, ctx) {
-    const { merchants, categories } = loadContent(ctx.contentDir);
+    const { merchants, categories } = loadMerchantFiles(ctx.contentDir);
     await insertCategories(db, categories);
     await insertShops(db, merchants);
     await syncIdSequence(db, 'shop_categories');

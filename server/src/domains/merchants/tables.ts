@@ -1,4 +1,4 @@
-import type { LanguageId } from '../content/languages';
+import type { LanguageId } from '../../../../contract/languages';
 
 export interface ShopRow {
   id: number;

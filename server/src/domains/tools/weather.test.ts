@@ -5,7 +5,7 @@ import { loadSettings } from '../../settings';
 import { offlineWeather, toWeatherInfo, weatherProvider, type WeatherProvider } from './weather';
 import { httpWeather, iconCode } from './weatherHttp';
 import { modelWeather } from './weatherModel';
-import { DEFAULT_WEATHER_POINT, weatherRoutes } from './weatherRoutes';
+import { DEFAULT_WEATHER_POINT } from './routes';
 
 const AT = Date.UTC(2027, 0, 15, 4);
 const POINT = { lng: 120.4, lat: 36.07 };
@@ -109,12 +109,10 @@ describe('POST /api/api/weather/info', () => {
     ['an empty position', { lat: '', lon: '' }, DEFAULT_WEATHER_POINT],
     ['a position', { lat: '36.1', lon: '120.45' }, { lat: 36.1, lng: 120.45 }],
   ])('asks the provider for %s', async (_title, fields, point) => {
-    const app = Fastify();
-    await app.register((await import('@fastify/formbody')).default);
     const recording: WeatherProvider = { current: async (at, when) => (asked.push(at), modelWeather(when, at)) };
-    await app.register(weatherRoutes(recording), { db: server.db, settings: server.settings, now: () => AT });
-    const { status } = await post(app, '/api/api/weather/info', fields);
-    await app.close();
+    const recorded = await build({ seed: false }, { now: () => AT, services: { weather: recording } });
+    const { status } = await post(recorded.app, '/api/api/weather/info', fields);
+    await recorded.close();
     expect(status).toBe(200);
     expect(asked).toEqual([point]);
   });

@@ -1,5 +1,4 @@
 import type { WeatherInfo } from '../../../../contract/api';
-import type { Settings } from '../../settings';
 import { httpWeather } from './weatherHttp';
 import { modelWeather } from './weatherModel';
 
@@ -18,11 +17,24 @@ export interface WeatherProvider {
   current(point: WeatherPoint, at: number): Promise<WeatherReading>;
 }
 
+declare module '../../core/services' {
+  interface Services {
+    weather: WeatherProvider;
+  }
+}
+
+/** WEATHER_PROVIDER, WEATHER_URL and WEATHER_TIMEOUT_MS. */
+export interface WeatherSettings {
+  provider: 'offline' | 'http';
+  url?: string;
+  timeoutMs: number;
+}
+
 export const offlineWeather: WeatherProvider = {
   current: async (point, at) => modelWeather(at, point),
 };
 
-export function weatherProvider(settings: Settings['weather']): WeatherProvider {
+export function weatherProvider(settings: WeatherSettings): WeatherProvider {
   if (settings.provider === 'http' && settings.url) return httpWeather(settings.url, settings.timeoutMs, offlineWeather);
   return offlineWeather;
 }

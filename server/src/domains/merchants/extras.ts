@@ -1,7 +1,7 @@
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
-import { ContentError, RESTAURANT, type MerchantContent } from '../domains/content/contentFiles';
-import { LANGUAGES, type LanguageId, type Localized } from '../domains/content/languages';
+import { SHOP_TYPES } from '../../../../contract/categories';
+import { LANGUAGE_IDS as LANGUAGES, type LanguageId, type Localized } from '../../../../contract/languages';
+import { readContentFile } from '../contentCheck';
+import type { MerchantContent } from './contentFiles';
 
 /** The coupons, reviews and extra dishes of the merchants, as their content files hold them. */
 
@@ -74,13 +74,7 @@ const SCRIPT_RULES: Record<LanguageId, { needs: RegExp; never?: RegExp }> = {
 
 /** Reads the three files as they are, unchecked. */
 export function readMerchantExtras(contentDir: string): MerchantExtras {
-  const read = <T>(file: string): T => {
-    try {
-      return JSON.parse(readFileSync(path.join(contentDir, file), 'utf8'));
-    } catch (error) {
-      throw new ContentError([`${file}: ${(error as Error).message}`]);
-    }
-  };
+  const read = <T>(file: string): T => readContentFile<T>(contentDir, file);
   return {
     coupons: read<Pick<MerchantExtras, 'coupons'>>(EXTRAS_FILES.coupons).coupons,
     reviews: read<Pick<MerchantExtras, 'reviews'>>(EXTRAS_FILES.reviews).reviews,
@@ -220,7 +214,7 @@ export function checkMerchantExtras(
     const at = `dishes[${key}]`;
     const shop = shops.get(Number(key));
     if (!shop || String(shop.id) !== key) problem(at, `unknown shop ${key}`);
-    else if (shop.shopType !== RESTAURANT) problem(at, 'not a restaurant');
+    else if (shop.shopType !== SHOP_TYPES.restaurant) problem(at, 'not a restaurant');
     if (!Array.isArray(dishes) || dishes.length === 0) {
       problem(at, 'no dishes');
       continue;
@@ -233,7 +227,7 @@ export function checkMerchantExtras(
       media(`${at}[${k}].img`, dish.img);
     });
   }
-  for (const shop of content.merchants.filter((merchant) => merchant.shopType === RESTAURANT)) {
+  for (const shop of content.merchants.filter((merchant) => merchant.shopType === SHOP_TYPES.restaurant)) {
     const all = [...(shop.recommended ?? []), ...(content.dishes[String(shop.id)] ?? [])];
     if (all.length < MIN_DISHES) problem(`merchants (id ${shop.id})`, `${all.length} dishes, expected at least ${MIN_DISHES}`);
     const names = all.map((dish) => dish.name?._zhong);

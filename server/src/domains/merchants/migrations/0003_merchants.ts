@@ -1,5 +1,6 @@
 import { sql, type Kysely } from 'kysely';
-import { dialectOf, idColumn } from '../portable';
+import { dialectOf, idColumn } from '../../../db/portable';
+import { textsTable } from '../../../db/texts';
 
 const CATALOGUE_TABLES = ['shops', 'shop_texts', 'shop_dishes', 'shop_dish_texts', 'shop_categories', 'shop_category_texts'];
 
@@ -9,13 +10,7 @@ export async function up(db: Kysely<any>): Promise<void> {
     .addColumn('shop_type', 'integer', (c) => c.notNull())
     .addColumn('position', 'integer', (c) => c.notNull())
     .execute();
-  await db.schema
-    .createTable('shop_category_texts')
-    .addColumn('category_id', 'integer', (c) => c.notNull().references('shop_categories.id').onDelete('cascade'))
-    .addColumn('language', 'text', (c) => c.notNull())
-    .addColumn('name', 'text', (c) => c.notNull())
-    .addPrimaryKeyConstraint('shop_category_texts_pk', ['category_id', 'language'])
-    .execute();
+  await textsTable(db.schema, 'shop_category_texts', { column: 'category_id', references: 'shop_categories.id' }, ['name']).execute();
   await db.schema.createIndex('shop_category_texts_name').on('shop_category_texts').columns(['language', 'name']).execute();
 
   await idColumn(db.schema.createTable('shops'), dialect)
@@ -43,15 +38,7 @@ export async function up(db: Kysely<any>): Promise<void> {
   await db.schema.createIndex('shops_position').on('shops').columns(['lat', 'lng']).execute();
   await db.schema.createIndex('shops_type_position').on('shops').columns(['shop_type', 'lat', 'lng']).execute();
 
-  await db.schema
-    .createTable('shop_texts')
-    .addColumn('shop_id', 'integer', (c) => c.notNull().references('shops.id').onDelete('cascade'))
-    .addColumn('language', 'text', (c) => c.notNull())
-    .addColumn('name', 'text', (c) => c.notNull())
-    .addColumn('address', 'text', (c) => c.notNull())
-    .addColumn('info', 'text', (c) => c.notNull())
-    .addPrimaryKeyConstraint('shop_texts_pk', ['shop_id', 'language'])
-    .execute();
+  await textsTable(db.schema, 'shop_texts', { column: 'shop_id', references: 'shops.id' }, ['name', 'address', 'info']).execute();
 
   await db.schema
     .createTable('shop_dishes')

@@ -1,9 +1,9 @@
 import { readdir } from 'node:fs/promises';
 import { join, relative } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { MapGeocodeReply, MapRouteReply } from '../../../contract/map';
-import { project } from '../domains/geo/projection';
-import { build, post, type TestServer } from '../testing';
+import type { MapGeocodeReply, MapRouteReply } from '../../../../contract/map';
+import { project } from './projection';
+import { build, post, type TestServer } from '../../testing';
 
 const tileOf = (z: number, lng: number, lat: number) => project(lng, lat, z).map((v) => Math.floor(v / 256));
 

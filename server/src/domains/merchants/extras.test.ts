@@ -1,10 +1,10 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { readContentFiles } from '../domains/content/contentFiles';
-import { LANGUAGES } from '../domains/content/languages';
-import { testSettings } from '../settings';
-import { checkMerchantExtras, readMerchantExtras, type MerchantExtras } from './merchantExtras';
+import { LANGUAGE_IDS as LANGUAGES } from '../../../../contract/languages';
+import { testSettings } from '../../settings';
+import { readMerchantFiles } from './contentFiles';
+import { checkMerchantExtras, readMerchantExtras, type MerchantExtras } from './extras';
 
 const contentDir = testSettings().contentDir;
 const onDisk = (mediaPath: string) => existsSync(path.join(contentDir, mediaPath));
@@ -12,7 +12,7 @@ const onDisk = (mediaPath: string) => existsSync(path.join(contentDir, mediaPath
 type Input = Parameters<typeof checkMerchantExtras>[0];
 
 function realContent(): Input {
-  return { ...readMerchantExtras(contentDir), merchants: readContentFiles(contentDir).merchants };
+  return { ...readMerchantExtras(contentDir), merchants: readMerchantFiles(contentDir).merchants };
 }
 
 /** A copy of the real files with one thing broken. */

@@ -1,5 +1,5 @@
 import type { Kysely } from 'kysely';
-import { dialectOf, idColumn } from '../portable';
+import { dialectOf, idColumn } from '../../../db/portable';
 
 export async function up(db: Kysely<any>): Promise<void> {
   const dialect = dialectOf(db);

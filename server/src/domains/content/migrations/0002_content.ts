@@ -1,5 +1,6 @@
 import type { Kysely } from 'kysely';
-import { dialectOf, idColumn } from '../portable';
+import { dialectOf, idColumn } from '../../../db/portable';
+import { textsTable } from '../../../db/texts';
 
 export async function up(db: Kysely<any>): Promise<void> {
   const dialect = dialectOf(db);
@@ -7,13 +8,7 @@ export async function up(db: Kysely<any>): Promise<void> {
     .addColumn('position', 'integer', (c) => c.notNull())
     .addColumn('photo_url', 'text', (c) => c.notNull())
     .execute();
-  await db.schema
-    .createTable('carousel_slide_texts')
-    .addColumn('slide_id', 'integer', (c) => c.notNull().references('carousel_slides.id').onDelete('cascade'))
-    .addColumn('language', 'text', (c) => c.notNull())
-    .addColumn('title', 'text', (c) => c.notNull())
-    .addPrimaryKeyConstraint('carousel_slide_texts_pk', ['slide_id', 'language'])
-    .execute();
+  await textsTable(db.schema, 'carousel_slide_texts', { column: 'slide_id', references: 'carousel_slides.id' }, ['title']).execute();
 
   await idColumn(db.schema.createTable('banners'), dialect)
     .addColumn('position', 'integer', (c) => c.notNull())
@@ -27,26 +22,12 @@ export async function up(db: Kysely<any>): Promise<void> {
     .execute();
   await db.schema.createIndex('travel_notes_popularity').on('travel_notes').columns(['popularity desc', 'id']).execute();
   await db.schema.createIndex('travel_notes_type').on('travel_notes').columns(['travel_type', 'id']).execute();
-  await db.schema
-    .createTable('travel_note_texts')
-    .addColumn('note_id', 'integer', (c) => c.notNull().references('travel_notes.id').onDelete('cascade'))
-    .addColumn('language', 'text', (c) => c.notNull())
-    .addColumn('title', 'text', (c) => c.notNull())
-    .addColumn('summary', 'text', (c) => c.notNull())
-    .addColumn('body', 'text', (c) => c.notNull())
-    .addPrimaryKeyConstraint('travel_note_texts_pk', ['note_id', 'language'])
-    .execute();
+  await textsTable(db.schema, 'travel_note_texts', { column: 'note_id', references: 'travel_notes.id' }, ['title', 'summary', 'body']).execute();
 
   await idColumn(db.schema.createTable('tags'), dialect)
     .addColumn('kind', 'integer', (c) => c.notNull())
     .execute();
-  await db.schema
-    .createTable('tag_texts')
-    .addColumn('tag_id', 'integer', (c) => c.notNull().references('tags.id').onDelete('cascade'))
-    .addColumn('language', 'text', (c) => c.notNull())
-    .addColumn('name', 'text', (c) => c.notNull())
-    .addPrimaryKeyConstraint('tag_texts_pk', ['tag_id', 'language'])
-    .execute();
+  await textsTable(db.schema, 'tag_texts', { column: 'tag_id', references: 'tags.id' }, ['name']).execute();
   await db.schema
     .createTable('travel_note_tags')
     .addColumn('note_id', 'integer', (c) => c.notNull().references('travel_notes.id').onDelete('cascade'))

@@ -1,0 +1,35 @@
+import type { Domain } from '../../core/domain';
+import { merchantAccountSeeder } from './merchantSeed';
+import * as accountTables from './migrations/0004_accounts_tables';
+import {
+  changeNumber,
+  login,
+  logout,
+  mailRegisterCode,
+  mailResetCode,
+  merchantLogin,
+  noticeCounts,
+  profile,
+  register,
+  reset,
+  saveProfile,
+  smsCode,
+  smsResetCode,
+} from './operations';
+
+export { createDelivery } from './delivery';
+export { addOrderNotice, markOrderNoticesSeen } from './notices';
+export { createPasswordHasher } from './passwords';
+export { resolveToken } from './tokens';
+
+/** Users, merchant logins, login tokens, verification codes and the order-notice badge. */
+export const accounts = {
+  name: 'accounts',
+  handlers: {
+    login: [mailRegisterCode, register, login, reset, mailResetCode, merchantLogin, smsCode, smsResetCode],
+    UserPage: [noticeCounts, profile, saveProfile, changeNumber, logout],
+  },
+  migrations: { '0004_accounts_tables': accountTables },
+  // After the merchants: a merchant login belongs to a restaurant.
+  seeders: [merchantAccountSeeder],
+} satisfies Domain;
