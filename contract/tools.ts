@@ -19,7 +19,7 @@ export type RatesReply = Envelope<[Rates]>;
 /** A translation language: `zh`, `en`, `ja`, `ko`, `ru`, `fa`, `mn` or `hi`. */
 export type TranslationLanguage = 'zh' | 'en' | 'ja' | 'ko' | 'ru' | 'fa' | 'mn' | 'hi';
 
-/** `api/api/translate/text`: the text `q` from `from` into `to`, at most 500 characters. */
+/** `api/api/translate/text`: the text `q` from `from` into `to`, at most 1000 characters. */
 export interface TranslateRequest {
   from: TranslationLanguage;
   to: TranslationLanguage;

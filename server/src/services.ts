@@ -5,7 +5,7 @@ import type { DB } from './db/schema';
 import { createDelivery, createPasswordHasher } from './domains/accounts';
 import { createMapService, geoWorld } from './domains/geo';
 import { createShopCatalogue } from './domains/merchants';
-import { weatherProvider } from './domains/tools';
+import { createRates, createTranslation, weatherProvider } from './domains/tools';
 import type { Settings } from './settings';
 
 /** The server's services, each from its own slice of the settings: operations never see the settings. */
@@ -21,6 +21,8 @@ export function buildServices(settings: Settings, db: Kysely<DB>): Services {
     passwordChecks: settings.passwordRateLimit,
     catalogue: createShopCatalogue(db),
     weather: weatherProvider(settings.weather),
+    translation: createTranslation(settings.translation, settings.contentDir),
+    rates: createRates(settings.rates, settings.contentDir, db),
     map: createMapService(geoWorld(path.join(settings.contentDir, 'geo')), path.join(settings.dataDir, 'tiles')),
   };
 }

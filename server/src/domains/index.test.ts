@@ -14,6 +14,6 @@ describe('the domain list', () => {
   );
 
   it('seeds under the names existing databases recorded, merchants before their logins', () => {
-    expect(seeders.map((seeder) => seeder.name)).toEqual(['content', 'merchants', 'merchant accounts']);
+    expect(seeders.map((seeder) => seeder.name)).toEqual(['content', 'travel content', 'merchants', 'merchant accounts']);
   });
 });
