@@ -52,7 +52,7 @@ export function readTravelFiles(contentDir: string): TravelFiles {
 /** The shape the seeder needs: ids, months, a text in every language, media paths. */
 export function validateTravelFiles(content: TravelFiles): string[] {
   const check = new ContentCheck(() => true);
-  if (!check.lists(content)) return check.problems;
+  if (!check.lists({ articles: content.articles, videos: content.videos, help: content.help })) return check.problems;
   const mediaPath = (where: string, value: unknown) => {
     if (typeof value !== 'string' || !MEDIA_PATH.test(value)) check.problem(where, 'not a media path');
   };
