@@ -2,7 +2,7 @@ import { Type } from '@sinclair/typebox';
 import { DEFAULT_LANGUAGE, languageOfCode } from '../../../../contract/languages';
 import { languageField, languageOf } from '../../core/fields';
 import { defineOperation } from '../../core/operation';
-import { article, helpEntry, helpPage, monthArticles, themeNotes, travelNote, videoPage, type PageWindow } from './travelRepository';
+import { article, helpEntry, helpPage, monthArticles, themeNotes, travelNote, videoPage, type Page, type PageWindow } from './travelRepository';
 
 /** The travel content: notes by theme, discover articles by month, the city videos, the help questions. */
 
@@ -20,47 +20,61 @@ const searchKey = Type.Optional(Type.String({ maxLength: 200 }));
 
 const windowOf = (fields: PageWindow): PageWindow => ({ start: fields.start, length: Math.min(fields.length, MAX_PAGE_LENGTH) });
 
+interface CardRow {
+  id: number;
+  cover_img: string;
+  title: string;
+  summary: string;
+}
+
+interface DetailRow {
+  id: number;
+  cover_img: string;
+  title: string;
+  body: string;
+}
+
+/** The list reply of notes and articles: one card per row. */
+function cardPage(page: Page<CardRow>) {
+  return {
+    errorCode: '1' as const,
+    data: {
+      total: page.total,
+      tableData: page.rows.map((row) => ({ TravelsID: row.id, TravelsName: row.title, CoverImg: row.cover_img, TravelInfo: row.summary })),
+    },
+  };
+}
+
+/** A note or an article, or no record for an unknown id. */
+function detail(row: DetailRow | undefined) {
+  return { errorCode: '1' as const, data: row ? [{ TravelsID: row.id, TravelsName: row.title, TravelsDetail: row.body, CoverImg: row.cover_img }] : [] };
+}
+
 export const notePage = defineOperation('UserHome', 1105)({
   fields: Type.Object({ ...pageFields, SearchKey: searchKey, TravelType: Type.Integer(ID), Language: languageField }),
   async run(fields, { db }) {
-    const page = await themeNotes(db, fields.TravelType, languageOf(fields.Language), windowOf(fields));
-    return {
-      errorCode: '1',
-      data: {
-        total: page.total,
-        tableData: page.rows.map((note) => ({ TravelsID: note.id, TravelsName: note.title, CoverImg: note.cover_img, TravelInfo: note.summary })),
-      },
-    };
+    return cardPage(await themeNotes(db, fields.TravelType, languageOf(fields.Language), windowOf(fields)));
   },
 });
 
 export const noteDetail = defineOperation('UserHome', 1106)({
   fields: Type.Object({ TravelsID: Type.Integer(ID), Language: languageField }),
   async run(fields, { db }) {
-    const note = await travelNote(db, fields.TravelsID, languageOf(fields.Language));
-    return { errorCode: '1', data: note ? [{ TravelsID: note.id, TravelsName: note.title, TravelsDetail: note.body, CoverImg: note.cover_img }] : [] };
+    return detail(await travelNote(db, fields.TravelsID, languageOf(fields.Language)));
   },
 });
 
 export const articlePage = defineOperation('UserHome', 1111)({
   fields: Type.Object({ ...pageFields, SearchKey: searchKey, FindType: Type.Integer({ minimum: 1, maximum: 12 }), Language: languageField }),
   async run(fields, { db }) {
-    const page = await monthArticles(db, fields.FindType, languageOf(fields.Language), windowOf(fields));
-    return {
-      errorCode: '1',
-      data: {
-        total: page.total,
-        tableData: page.rows.map((row) => ({ TravelsID: row.id, TravelsName: row.title, CoverImg: row.cover_img, TravelInfo: row.summary })),
-      },
-    };
+    return cardPage(await monthArticles(db, fields.FindType, languageOf(fields.Language), windowOf(fields)));
   },
 });
 
 export const articleDetail = defineOperation('UserHome', 1112)({
   fields: Type.Object({ TravelsID: Type.Integer(ID), Language: languageField }),
   async run(fields, { db }) {
-    const row = await article(db, fields.TravelsID, languageOf(fields.Language));
-    return { errorCode: '1', data: row ? [{ TravelsID: row.id, TravelsName: row.title, TravelsDetail: row.body, CoverImg: row.cover_img }] : [] };
+    return detail(await article(db, fields.TravelsID, languageOf(fields.Language)));
   },
 });
 
