@@ -1,12 +1,14 @@
 import { createApp } from 'vue'
-import { setToastDefaultOptions } from 'vant'
+import { setToastDefaultOptions, showFailToast } from 'vant'
+import 'vant/es/toast/style'
 import './styles.css'
 import { restoreSession } from './state/session'
-import { initCatalogue, onLanguageChange } from './i18n/catalogue'
+import { initCatalogue, isRtl, onLanguageChange } from './i18n/catalogue'
 import { useUiKitLocale } from './i18n/uiKitLocale'
 import { LANGUAGE_TAGS } from './i18n/languages'
 import { host } from './shell/router'
 import { BackKeyHandler } from './shell/BackKeyHandler'
+import { installFailureNotice } from './shell/failureNotice'
 import { registerBackKey } from './platform/bridge'
 import ScreenFrame from './shell/ScreenFrame.vue'
 
@@ -17,9 +19,12 @@ async function start(): Promise<void> {
   setToastDefaultOptions({ wordBreak: 'break-word' })
   onLanguageChange((id) => {
     document.documentElement.lang = LANGUAGE_TAGS[id]
+    // Persian: the whole page reads right to left, toasts and dialogs included; screens that name their right-to-left blocks keep the rest left to right.
+    document.documentElement.dir = isRtl(id) ? 'rtl' : 'ltr'
     void useUiKitLocale(id)
   })
   await initCatalogue()
+  installFailureNotice({ toast: (message) => showFailToast(message) })
   // A reload at a deep route skips the start-up video, which is where the back key is otherwise registered.
   registerBackKey(BackKeyHandler)
   createApp(ScreenFrame).mount('#app')

@@ -3,9 +3,13 @@ import { benchBundle } from './bundle'
 
 // Each bench prints figures and never fails the run; benches of parts not yet built are skipped.
 const benches: Array<[string, string, string]> = [
+  ['start', './shops.ts', 'benchStart'],
   ['shops', './shops.ts', 'benchShops'],
   ['tiles', './tiles.ts', 'benchTiles'],
   ['accounts', './accounts.ts', 'benchAccounts'],
+  ['merchants', './merchants.ts', 'benchMerchants'],
+  ['abuse', './abuse.ts', 'benchAbuse'],
+  ['rides', './rides.ts', 'benchRides'],
 ]
 
 await benchBundle()

@@ -105,7 +105,7 @@ function strip(a: P, b: P, widthM: number): P[] {
 const PIERS: P[][] = [
   strip([120.3100, 36.0535], [120.3178, 36.0492], 40), // west breakwater of the Old Harbour
   strip([120.3318, 36.0568], [120.3228, 36.0493], 40), // east breakwater
-  strip([120.3440, coastLat(120.344) + 0.0004], [120.3440, 36.0558], 22), // Old Pier
+  strip([120.3440, coastLat(120.344) + 0.0004], [120.3440, 36.0558], 22), // Wavesong Pier
   blob(51, [120.3440, 36.0556], 0.00028, { wobble: 0.05, points: 24 }),
   strip([120.3010, 36.0862], [120.2955, 36.0862], 60), // Dockside piers
   strip([120.3018, 36.0905], [120.2958, 36.0905], 60),
@@ -146,7 +146,7 @@ function hill(key: keyof typeof HILLS, seed: number, c: P, r: number, levels: nu
   return { key, ring, contours, peak: [c[0] + 0.08 * r * levels * Math.cos(seed), c[1] + 0.06 * r * levels * Math.sin(seed)] }
 }
 const HILL_SHAPES: Hill[] = [
-  hill('signal', 71, [120.3625, 36.0765], 0.0040, 3),
+  hill('semaphore', 71, [120.3625, 36.0765], 0.0040, 3),
   hill('lookout', 72, [120.4230, 36.0955], 0.0048, 3, { stretch: 1.2 }),
   hill('pine', 73, [120.4680, 36.1370], 0.0072, 4, { stretch: 1.3, angle: 0.6 }),
   hill('cloudtop', 74, [120.6550, 36.1600], 0.0200, 6, { stretch: 1.4, angle: 0.5 }),
@@ -218,7 +218,7 @@ const MAY_FOURTH_SQUARE: P[] = (() => {
 })()
 const SQUARE_SHAPES: { key: keyof typeof LANDMARKS; ring: P[] }[] = [
   { key: 'mayFourth', ring: MAY_FOURTH_SQUARE },
-  { key: 'musicSquare', ring: blob(93, [120.4045, 36.0660], 0.0008, { wobble: 0.05, points: 36 }) },
+  { key: 'harpSquare', ring: blob(93, [120.4045, 36.0660], 0.0008, { wobble: 0.05, points: 36 }) },
 ]
 const BEACH_SHAPES: { key: keyof typeof BEACHES; ring: P[] }[] = [
   { key: 'shellwater', ring: coastBand(120.3360, 120.3580, 0.0007) },
@@ -245,7 +245,7 @@ const inSquare = (p: P) => SQUARE_SHAPES.some((s) => inside(p, s.ring))
 
 const COLS = [120.305, 120.338, 120.366, 120.395, 120.423, 120.452, 120.482, 120.512]
 const ROWS = [0, 0, 36.083, 36.102, 36.122, 36.142, 36.163, 36.185]
-const COL_NAMES: (keyof typeof MAIN_ROADS)[] = ['harbour', 'redtile', 'signalHill', 'harmony', 'seaview', 'college', 'cherry', 'eastgate']
+const COL_NAMES: (keyof typeof MAIN_ROADS)[] = ['harbour', 'redtile', 'semaphoreHill', 'harmony', 'seaview', 'college', 'cherry', 'eastgate']
 const ROW_NAMES: (keyof typeof MAIN_ROADS)[] = ['promenade', 'seafront', 'lantern', 'clocktower', 'cloudsail', 'pagodaShade', 'northRing', 'northRidge']
 const I = COLS.length - 1, J = ROWS.length - 1
 
@@ -637,7 +637,7 @@ street('lighthouse', spline([X[0][1], [120.3035, 36.0700], [120.3015, 36.0620], 
   }
 }
 
-// out along the Old Pier and the marina's mole; the quays of the Old Harbour
+// out along Wavesong Pier and the marina's mole; the quays of the Old Harbour
 path(null, [nearestOn(PROMENADE, [120.3440, promenadeLat(120.3440)]), [120.3440, 36.0556]])
 path(null, [nearestOn(PROMENADE, [120.4510, promenadeLat(120.4510)]), [120.4512, 36.0568], [120.4580, 36.0572]])
 street('quay', spline([rowPoint(1, 120.3100), [120.3100, 36.0700], [120.3098, 36.0620], [120.3098, 36.0560]], 0.0005))
@@ -670,7 +670,7 @@ function loopTrail(key: keyof typeof MAIN_ROADS | null, ring: P[], seed: number)
     path(null, roughen(spline([from, mix(from, to, 0.35), mix(from, to, 0.7), to], 0.00012), seed + k, 0.00015, 0.0012))
   }
 }
-loopTrail('signalTrail', HILL_SHAPES[0].ring, 601)
+loopTrail('semaphoreTrail', HILL_SHAPES[0].ring, 601)
 loopTrail('lookoutTrail', HILL_SHAPES[1].ring, 602)
 loopTrail('pineTrail', HILL_SHAPES[2].ring, 603)
 loopTrail(null, PARK_SHAPES[0].ring, 604)
@@ -750,9 +750,9 @@ const water: Feature[] = [
 type LandmarkKey = keyof typeof LANDMARKS
 const LANDMARK_POINTS: { key: LandmarkKey; at: P; icon: string; rank: number }[] = [
   { key: 'mayFourth', at: [120.391661, 36.067574], icon: 'square', rank: 1 },
-  { key: 'musicSquare', at: [120.4045, 36.0660], icon: 'music', rank: 2 },
+  { key: 'harpSquare', at: [120.4045, 36.0660], icon: 'music', rank: 2 },
   { key: 'clockTower', at: X[2][3], icon: 'clock', rank: 2 },
-  { key: 'oldPier', at: [120.3440, 36.0566], icon: 'pier', rank: 1 },
+  { key: 'wavesongPier', at: [120.3440, 36.0566], icon: 'pier', rank: 1 },
   { key: 'lighthouse', at: [120.3002, coastLat(120.3005) + 0.0012], icon: 'lighthouse', rank: 1 },
   { key: 'maritimeMuseum', at: [120.3525, 36.0668], icon: 'museum', rank: 2 },
   { key: 'station', at: [120.3220, 36.0795], icon: 'station', rank: 1 },

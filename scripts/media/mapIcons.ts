@@ -80,6 +80,64 @@ function ownPosition(width: number, height: number): Canvas {
   return canvas
 }
 
+/** The destination of a ride: a red pin with a white rim and a white heart, taller than wide. */
+function destination(width: number, height: number): Canvas {
+  const { canvas, ctx } = newCanvas(width, height)
+  ctx.scale(width / 14, height / 18)
+  const red = '#e5484d'
+  ctx.save()
+  ctx.fillStyle = 'rgba(30,40,40,0.3)'
+  ctx.beginPath()
+  ctx.ellipse(7, 17.2, 3, 0.8, 0, 0, Math.PI * 2)
+  ctx.fill()
+  ctx.shadowColor = 'rgba(0,0,0,0.35)'
+  ctx.shadowBlur = 0.8
+  ctx.fillStyle = white
+  ctx.beginPath()
+  ctx.arc(7, 6.6, 6.4, Math.PI * 0.8, Math.PI * 2.2)
+  ctx.lineTo(7, 17.4)
+  ctx.closePath()
+  ctx.fill()
+  ctx.restore()
+  ctx.fillStyle = red
+  ctx.beginPath()
+  ctx.arc(7, 6.6, 5.1, Math.PI * 0.8, Math.PI * 2.2)
+  ctx.lineTo(7, 15.6)
+  ctx.closePath()
+  ctx.fill()
+  ctx.fillStyle = white
+  ctx.beginPath()
+  ctx.arc(7, 6.4, 2, 0, Math.PI * 2)
+  ctx.fill()
+  return canvas
+}
+
+/** The driver's car seen from above, nose up: a yellow body, dark windows, a white rim. */
+function car(width: number, height: number): Canvas {
+  const { canvas, ctx } = newCanvas(width, height)
+  ctx.scale(width / 16, height / 24)
+  const body = (x: number, y: number, w: number, h: number, r: number) => {
+    ctx.beginPath()
+    ctx.roundRect(x, y, w, h, r)
+    ctx.fill()
+  }
+  ctx.save()
+  ctx.shadowColor = 'rgba(0,0,0,0.35)'
+  ctx.shadowBlur = 1.2
+  ctx.fillStyle = white
+  body(1.5, 0.8, 13, 22.4, 4.5)
+  ctx.restore()
+  ctx.fillStyle = '#f2b705'
+  body(2.6, 1.9, 10.8, 20.2, 3.6)
+  ctx.fillStyle = '#2b3a40'
+  body(4, 6.2, 8, 3.6, 1.4)
+  body(4.3, 15.4, 7.4, 2.8, 1.2)
+  ctx.fillStyle = '#fff6c8'
+  body(3.4, 2.4, 2, 1.2, 0.5)
+  body(10.6, 2.4, 2, 1.2, 0.5)
+  return canvas
+}
+
 /** A round white map button with a glyph, in the look of the map's own controls. */
 function mapButton(name: string, size: number, glyph: Glyph, color: string): Canvas {
   const { canvas, ctx } = newCanvas(size, size)
@@ -126,6 +184,8 @@ export function generateMapIcons(): Written[] {
   return [
     ...byShopType.map((category, type) => savePng(marker(category, 63), `map/shop${type}.png`)),
     savePng(ownPosition(42, 51), 'map/me.png'),
+    savePng(destination(42, 54), 'map/destination.png'),
+    savePng(car(32, 48), 'map/car.png'),
     savePng(mapButton('locate', 90, crosshair, locateColor), 'map/locate.png'),
     savePng(glyphIcon('map-home', 72, home, markedInk, 6), 'map/home.png'),
     savePng(mapButton('toggle-on', 90, eye, locateColor), 'map/toggle-on.png'),

@@ -46,6 +46,8 @@ const pictures: (readonly [string, number, number])[] = [
   ...square(42, 'img/discover/pin.png', 'img/discover/clock.png', 'img/discover/phone.png'),
   ...square(63, ...range(0, 6).map((n) => `map/shop${n}.png`)),
   ['map/me.png', 42, 51],
+  ['map/destination.png', 42, 54],
+  ['map/car.png', 32, 48],
   ...square(90, 'map/locate.png', 'map/toggle-on.png', 'map/toggle-off.png'),
   ...square(72, 'map/home.png'),
   ['map/highlight.png', 240, 96],

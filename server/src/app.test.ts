@@ -1,4 +1,6 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { IncomingMessage, ServerResponse } from 'node:http';
+import { Socket } from 'node:net';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { buildServer } from './app';
 import type { Database } from './db/database';
 import { testSettings } from './settings';
@@ -19,7 +21,7 @@ describe('server', () => {
 
   it('answers an unknown POST path with a JSON 404', async () => {
     const reply = await post(server.app, '/Nothing.ashx?x=1', { type: 1 });
-    expect(reply).toMatchObject({ status: 404, json: { errorCode: '-404', message: 'unknown path /Nothing.ashx' } });
+    expect(reply).toMatchObject({ status: 404, json: { errorCode: '-404', message: 'unknown path' } });
   });
 
   it('sends the security headers suited to the app', async () => {
@@ -38,6 +40,7 @@ describe('server', () => {
       'font-src': "'self' data:",
       'media-src': "'self'",
       'object-src': "'none'",
+      'style-src': "'self'",
     });
     expect(directives).not.toHaveProperty('upgrade-insecure-requests');
     expect(response.headers).toMatchObject({
@@ -131,5 +134,25 @@ describe('error handler on ordinary routes', () => {
       expect({ payload, status: response.statusCode, body: response.json() }).toEqual({ payload, status, body });
     }
     await app.close();
+  });
+});
+
+describe('a client that went away', () => {
+  it('leaves no error line in the log (its rate-limit key has no address)', async () => {
+    const lines: Array<{ level: number; msg: string }> = [];
+    const server = await build({ seed: false, logLevel: 'info' }, { logStream: { write: (line) => void lines.push(JSON.parse(line)) } });
+    try {
+      // A socket that never connected: its remote address is gone, as after a reset.
+      const request = new IncomingMessage(new Socket());
+      Object.assign(request, { method: 'POST', url: '/Login.ashx', headers: { host: '127.0.0.1' }, httpVersion: '1.1' });
+      request.push(null);
+      const response = new ServerResponse(request);
+      server.app.server.emit('request', request, response);
+      await vi.waitFor(() => expect(response.writableEnded).toBe(true));
+      expect(response.statusCode).toBe(400);
+      expect(lines.filter((line) => line.level >= 50)).toEqual([]);
+    } finally {
+      await server.close();
+    }
   });
 });

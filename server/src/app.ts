@@ -1,20 +1,25 @@
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
-import helmet from '@fastify/helmet';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { sql, type Kysely } from 'kysely';
 import type { TokenResolver } from './core/context';
-import { tooManyRequests } from './core/errors';
+import { badRequest, tooManyRequests } from './core/errors';
 import type { Services } from './core/services';
 import type { DB } from './db/schema';
 import { domains } from './domains';
 import { resolveToken } from './domains/accounts';
 import { installAuth } from './http/auth';
+import { answerClientError, answerFrameworkError, isBarePreflight, lacksHost } from './http/clientErrors';
+import { clientKey } from './http/clientKey';
+import { limitConnectionsPerAddress } from './http/connections';
+import { installCompression } from './http/compression';
 import { registerHandlers } from './http/dispatch';
 import { installErrorHandler } from './http/errors';
 import { handlerTables, type HandlerTables } from './http/handlers';
+import { RequestLog } from './http/requestLog';
 import { registerDomainRoutes } from './http/routes';
+import { securityHeaders } from './http/securityHeaders';
 import { installStatic } from './http/static';
 import { buildServices } from './services';
 import type { Settings } from './settings';
@@ -34,27 +39,39 @@ export interface ServerDeps {
 export async function buildServer(settings: Settings, deps: ServerDeps): Promise<FastifyInstance> {
   const now = deps.now ?? Date.now;
   const services: Services = { ...buildServices(settings, deps.db), ...deps.services };
+  const limits = settings.connections;
   const app = Fastify({
     trustProxy: settings.trustProxy,
     // The default serializers log neither headers nor bodies; the redaction guards any log that adds them.
     logger: { level: settings.logLevel, redact: ['req.headers.token', 'headers.token'], stream: deps.logStream },
+    // A slow client is cut: headers within headersTimeoutMs, the whole request within requestTimeoutMs
+    // (checked every second, answered 408), an idle kept-alive connection after keepAliveTimeoutMs; a
+    // connection silent for twice the request's time is dropped without a word.
+    requestTimeout: limits.requestTimeoutMs,
+    keepAliveTimeout: limits.keepAliveTimeoutMs,
+    connectionTimeout: 2 * limits.requestTimeoutMs,
+    http: { headersTimeout: limits.headersTimeoutMs, connectionsCheckingInterval: 1000, requireHostHeader: false },
+    // Requests that arrive while closing are answered as usual, not with Fastify's own 503.
+    return503OnClosing: false,
+    frameworkErrors: answerFrameworkError,
+    clientErrorHandler: answerClientError,
+    logController: new RequestLog(),
   });
+  limitConnectionsPerAddress(app.server, limits.maxPerAddress);
+  app.addHook('onClose', () => services.map.close());
 
-  await app.register(helmet, {
-    contentSecurityPolicy: {
-      directives: {
-        imgSrc: ["'self'", 'data:', 'blob:'],
-        fontSrc: ["'self'", 'data:'],
-        mediaSrc: ["'self'"],
-        // Served over plain HTTP in development and behind a TLS proxy in production: see the HSTS hook.
-        upgradeInsecureRequests: null,
-      },
-    },
-    strictTransportSecurity: false,
-    // The packaged app (https://localhost, capacitor://localhost) shows our pictures.
-    crossOriginResourcePolicy: { policy: 'cross-origin' },
-  });
+  // Helmet's headers are the same for every reply: set from one list, a fraction of running helmet each time.
+  const headers = Object.fromEntries(securityHeaders());
   app.addHook('onRequest', async (request, reply) => {
+    reply.headers(headers);
+    if (lacksHost(request)) {
+      const { errorCode, message } = badRequest('missing Host header');
+      return reply.code(400).header('connection', 'close').send({ errorCode, message });
+    }
+    if (isBarePreflight(request)) {
+      const { errorCode, message } = badRequest('a preflight names its Origin and Access-Control-Request-Method');
+      return reply.code(400).send({ errorCode, message });
+    }
     if (request.protocol === 'https') reply.header('strict-transport-security', 'max-age=31536000; includeSubDomains');
   });
   await app.register(cors, {
@@ -67,9 +84,11 @@ export async function buildServer(settings: Settings, deps: ServerDeps): Promise
     global: true,
     max: settings.rateLimit.max,
     timeWindow: settings.rateLimit.timeWindowMs,
+    keyGenerator: clientKey,
     errorResponseBuilder: (_request, context) => tooManyRequests(Math.ceil(context.ttl / 1000)),
   });
   await app.register(formbody);
+  await installCompression(app);
 
   installErrorHandler(app);
   installAuth(app, deps.db, deps.resolveToken ?? resolveToken);

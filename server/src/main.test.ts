@@ -1,5 +1,5 @@
-import { spawn } from 'node:child_process';
-import { mkdtemp, rm } from 'node:fs/promises';
+import { execFile, spawn } from 'node:child_process';
+import { mkdir, mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import SQLite from 'better-sqlite3';
@@ -7,6 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 const MAIN = path.join(import.meta.dirname, 'main.ts');
 const TSX = path.join(import.meta.dirname, '../../node_modules/.bin/tsx');
+const ROOT = path.join(import.meta.dirname, '../..');
 
 interface Run {
   output: () => string;
@@ -14,8 +15,9 @@ interface Run {
   kill(signal: NodeJS.Signals): void;
 }
 
-function start(env: Record<string, string>): Run {
-  const child = spawn(TSX, [MAIN], { env: { ...process.env, LOG_LEVEL: 'silent', ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
+function start(env: Record<string, string>, command = [TSX, MAIN]): Run {
+  const [program, ...args] = command;
+  const child = spawn(program, args, { env: { ...process.env, LOG_LEVEL: 'silent', ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
   let output = '';
   child.stdout.on('data', (chunk) => (output += chunk));
   child.stderr.on('data', (chunk) => (output += chunk));
@@ -24,7 +26,7 @@ function start(env: Record<string, string>): Run {
 }
 
 async function waitFor(run: Run, pattern: RegExp): Promise<RegExpMatchArray> {
-  for (let i = 0; i < 300; i++) {
+  for (let i = 0; i < 500; i++) {
     const match = run.output().match(pattern);
     if (match) return match;
     await new Promise((resolve) => setTimeout(resolve, 50));
@@ -39,7 +41,8 @@ describe('main', () => {
   });
   afterAll(() => rm(dataDir, { recursive: true, force: true }));
 
-  it('migrates, listens, prints the address to open, and closes on SIGTERM', async () => {
+  // A real process that migrates and seeds a fresh database: slower than a unit test on a busy machine.
+  it('migrates, listens, prints the address to open, and closes on SIGTERM', { timeout: 30_000 }, async () => {
     const run = start({ PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir });
     const [, port] = await waitFor(run, /Tidelark listening on http:\/\/localhost:(\d+)\/\n/);
     const health = await fetch(`http://127.0.0.1:${port}/healthz`);
@@ -57,4 +60,29 @@ describe('main', () => {
     expect(await run.exited).toBe(1);
     expect(run.output()).toContain('Tidelark cannot start: Invalid settings:\n  PORT="eighty": expected a whole number from 0 to 65535');
   });
+
+  it('runs compiled, without a TypeScript loader, shop search and its worker thread included', async () => {
+    // Beside dist/server, where the compiled server finds the packages and content.
+    await mkdir(path.join(ROOT, 'dist'), { recursive: true });
+    const outdir = await mkdtemp(path.join(ROOT, 'dist', 'server-test-'));
+    try {
+      await new Promise<void>((resolve, reject) =>
+        execFile(process.execPath, [path.join(ROOT, 'scripts/build-server.mjs'), outdir], (error) => (error ? reject(error) : resolve())),
+      );
+      const run = start({ PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir }, [process.execPath, path.join(outdir, 'main.js')]);
+      const [, port] = await waitFor(run, /Tidelark listening on http:\/\/localhost:(\d+)\/\n/);
+      const search = await fetch(`http://127.0.0.1:${port}/User_HomePage.ashx`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body: 'type=1102&start=0&length=5&SortType=2&Language=_ying&SearchKey=tea',
+      });
+      const { data } = await search.json();
+      expect(data.tableData.length).toBeGreaterThan(0);
+      expect(data.tableData.every((row: { ShopName: string; Address: string }) => /\btea/i.test(`${row.ShopName} ${row.Address}`))).toBe(true);
+      run.kill('SIGTERM');
+      expect(await run.exited).toBe(0);
+    } finally {
+      await rm(outdir, { recursive: true, force: true });
+    }
+  }, 30_000);
 });

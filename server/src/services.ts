@@ -3,13 +3,17 @@ import type { Kysely } from 'kysely';
 import type { Services } from './core/services';
 import type { DB } from './db/schema';
 import { createDelivery, createPasswordHasher } from './domains/accounts';
-import { createMapService, geoWorld } from './domains/geo';
-import { createShopCatalogue } from './domains/merchants';
+import { createMapService, createTileDrawer, geoWorld, namedSpots } from './domains/geo';
+import { createNearbyPlaces, createShopCatalogue } from './domains/merchants';
+import { createRideService } from './domains/rides';
 import { createRates, createTranslation, weatherProvider } from './domains/tools';
 import type { Settings } from './settings';
 
 /** The server's services, each from its own slice of the settings: operations never see the settings. */
 export function buildServices(settings: Settings, db: Kysely<DB>): Services {
+  const catalogue = createShopCatalogue(db);
+  const geoDir = path.join(settings.contentDir, 'geo');
+  const world = geoWorld(geoDir);
   return {
     delivery: createDelivery({
       dataDir: settings.dataDir,
@@ -17,12 +21,15 @@ export function buildServices(settings: Settings, db: Kysely<DB>): Services {
       mailFrom: settings.mailFrom,
       smsUrl: settings.smsSender === 'http' ? settings.smsUrl : undefined,
     }),
-    passwords: createPasswordHasher(settings.scryptN),
+    passwords: createPasswordHasher(settings.scryptN, { queueLength: settings.hashQueueLength }),
     passwordChecks: settings.passwordRateLimit,
-    catalogue: createShopCatalogue(db),
+    catalogue,
+    nearby: createNearbyPlaces(db, catalogue, namedSpots(world)),
     weather: weatherProvider(settings.weather),
     translation: createTranslation(settings.translation, settings.contentDir),
     rates: createRates(settings.rates, settings.contentDir, db),
-    map: createMapService(geoWorld(path.join(settings.contentDir, 'geo')), path.join(settings.dataDir, 'tiles')),
+    map: createMapService(world, path.join(settings.dataDir, 'tiles'), createTileDrawer(geoDir, settings.tiles.workers)),
+    tileRequests: { max: settings.tiles.perAddress, timeWindowMs: 60_000 },
+    rides: createRideService(settings.rides, { db, world, contentDir: settings.contentDir }),
   };
 }

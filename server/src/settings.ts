@@ -1,5 +1,4 @@
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 
 export type LogLevel = 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'trace' | 'silent';
 
@@ -31,15 +30,25 @@ export interface Settings {
   scryptN: number;
   /** Operations that check or set a password (each a full hash), per client address and minute. */
   passwordRateLimit: { max: number; timeWindowMs: number };
+  /** Slow or idle clients are cut; one client address may hold only so many connections. */
+  connections: { maxPerAddress: number; headersTimeoutMs: number; requestTimeoutMs: number; keepAliveTimeoutMs: number };
+  /** PostgreSQL: how long a request waits for a pool connection, and for one statement. */
+  database: { poolSize: number; connectTimeoutMs: number; statementTimeoutMs: number };
+  /** Password hashes waiting their turn (fairly between client addresses) before a login is refused with 429. */
+  hashQueueLength: number;
+  /** Map tiles drawn at once per client address, and worker threads drawing them. */
+  tiles: { perAddress: number; workers: number };
   /** WEATHER_PROVIDER offline (the seasonal model) or http (WEATHER_URL, the model when it fails), WEATHER_TIMEOUT_MS. */
   weather: { provider: 'offline' | 'http'; url?: string; timeoutMs: number };
   /** TRANSLATE_PROVIDER phrasebook (offline) or libretranslate (TRANSLATE_URL, optional TRANSLATE_API_KEY; the phrasebook when it fails), TRANSLATE_TIMEOUT_MS. */
   translation: { provider: 'phrasebook' | 'libretranslate'; url?: string; apiKey?: string; timeoutMs: number };
   /** RATES_PROVIDER packaged (the dated table of server/content) or http (RATES_URL, asked at most hourly), RATES_TIMEOUT_MS. */
   rates: { provider: 'packaged' | 'http'; url?: string; timeoutMs: number };
+  /** RIDE_PROVIDER simulator (our own, the default) or http (RIDE_URL with RIDE_KEY), RIDE_TIME_SCALE, RIDE_TIMEOUT_MS. */
+  rides: { provider: 'simulator' | 'http'; url?: string; key?: string; timeScale: number; timeoutMs: number };
 }
 
-const repositoryRoot = fileURLToPath(new URL('../../', import.meta.url));
+const repositoryRoot = path.resolve(import.meta.dirname, '../..');
 
 const LOG_LEVELS: readonly LogLevel[] = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
 
@@ -47,7 +56,7 @@ const LOG_LEVELS: readonly LogLevel[] = ['fatal', 'error', 'warn', 'info', 'debu
 const DEFAULT_CORS_ORIGINS = 'https://localhost,capacitor://localhost,http://localhost:5173';
 
 // Their values may hold a password: a problem names the variable only.
-const SECRET_SETTINGS = new Set(['SMTP_URL', 'SMS_URL', 'MERCHANT_PASSWORD', 'TRANSLATE_API_KEY', 'TRANSLATE_URL', 'RATES_URL']);
+const SECRET_SETTINGS = new Set(['SMTP_URL', 'SMS_URL', 'MERCHANT_PASSWORD', 'RIDE_URL', 'RIDE_KEY', 'TRANSLATE_API_KEY', 'TRANSLATE_URL', 'RATES_URL']);
 
 type Env = Record<string, string | undefined>;
 /** Turns the variable's text into a value, or returns a problem to report. */
@@ -88,6 +97,22 @@ export function loadSettings(env: Env = process.env): Settings {
     merchantPassword: read('MERCHANT_PASSWORD', lengthBetween(6, 25)),
     scryptN: read('SCRYPT_N', powerOfTwo(2, 2 ** 20), String(2 ** 17)),
     passwordRateLimit: { max: read('PASSWORD_RATE_LIMIT_MAX', integer(1, 1_000_000), '20'), timeWindowMs: 60_000 },
+    connections: {
+      maxPerAddress: read('MAX_CONNECTIONS_PER_ADDRESS', integer(1, 100_000), '64'),
+      headersTimeoutMs: read('HEADERS_TIMEOUT_MS', integer(1000, 600_000), '10000'),
+      requestTimeoutMs: read('REQUEST_TIMEOUT_MS', integer(1000, 600_000), '25000'),
+      keepAliveTimeoutMs: read('KEEP_ALIVE_TIMEOUT_MS', integer(100, 600_000), '5000'),
+    },
+    database: {
+      poolSize: read('DATABASE_POOL_SIZE', integer(1, 1000), '10'),
+      connectTimeoutMs: read('DATABASE_CONNECT_TIMEOUT_MS', integer(100, 60_000), '2000'),
+      statementTimeoutMs: read('DATABASE_STATEMENT_TIMEOUT_MS', integer(100, 600_000), '2500'),
+    },
+    hashQueueLength: read('HASH_QUEUE_LENGTH', integer(1, 10_000), '64'),
+    tiles: {
+      perAddress: read('TILE_RATE_LIMIT_MAX', integer(1, 1_000_000), '600'),
+      workers: read('TILE_WORKERS', integer(1, 64), '2'),
+    },
     weather: {
       provider: read('WEATHER_PROVIDER', oneOf(['offline', 'http'] as const), 'offline'),
       url: read('WEATHER_URL', urlWith(['http:', 'https:'])),
@@ -104,8 +129,19 @@ export function loadSettings(env: Env = process.env): Settings {
       url: read('RATES_URL', urlWith(['http:', 'https:'])),
       timeoutMs: read('RATES_TIMEOUT_MS', integer(100, 60_000), '3000'),
     },
+    rides: {
+      provider: read('RIDE_PROVIDER', oneOf(['simulator', 'http'] as const), 'simulator'),
+      url: read('RIDE_URL', urlWith(['http:', 'https:'])),
+      key: read('RIDE_KEY', anyText),
+      timeScale: read('RIDE_TIME_SCALE', positiveNumber(10_000), '1'),
+      timeoutMs: read('RIDE_TIMEOUT_MS', integer(100, 3000), '2500'),
+    },
   };
   if (settings.weather.provider === 'http' && !settings.weather.url) problems.push('WEATHER_URL: required when WEATHER_PROVIDER=http');
+  if (settings.rides.provider === 'http' && !settings.rides.url) problems.push('RIDE_URL: required when RIDE_PROVIDER=http');
+  if (settings.connections.headersTimeoutMs > settings.connections.requestTimeoutMs) {
+    problems.push('HEADERS_TIMEOUT_MS: must not exceed REQUEST_TIMEOUT_MS');
+  }
   if (settings.smsSender === 'http' && !settings.smsUrl) problems.push('SMS_URL: required when SMS_SENDER=http');
   if (settings.translation.provider === 'libretranslate' && !settings.translation.url) problems.push('TRANSLATE_URL: required when TRANSLATE_PROVIDER=libretranslate');
   if (settings.rates.provider === 'http' && !settings.rates.url) problems.push('RATES_URL: required when RATES_PROVIDER=http');
@@ -144,6 +180,14 @@ function oneOf<T extends string>(choices: readonly T[]): Parser<T> {
     (choices as readonly string[]).includes(text)
       ? { value: text as T }
       : { problem: `expected one of ${choices.join(', ')}` };
+}
+
+/** A number above 0, fractions allowed, up to `max`. */
+function positiveNumber(max: number): Parser<number> {
+  return (text) => {
+    const value = /^\d+(\.\d+)?$/.test(text) ? Number(text) : NaN;
+    return value > 0 && value <= max ? { value } : { problem: `expected a number above 0, at most ${max}` };
+  };
 }
 
 const boolean: Parser<boolean> = (text) => {

@@ -1,26 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { readdir, readFile } from 'node:fs/promises'
-import { join } from 'node:path'
-import { expectRoute, openWithLanguage } from './helpers'
-
-/** The code of the newest mail to an address, read from the server's outbox. */
-async function mailedCode(to: string): Promise<string> {
-  const dir = join(process.env.E2E_DATA_DIR!, 'outbox')
-  let code = ''
-  await expect
-    .poll(async () => {
-      const names = (await readdir(dir).catch(() => [] as string[])).filter((name) => name.endsWith('-mail.json')).sort()
-      for (const name of names.reverse()) {
-        const message = JSON.parse(await readFile(join(dir, name), 'utf8')) as { to: string; text: string }
-        if (message.to !== to) continue
-        code = /\b(\d{6})\b/.exec(message.text)?.[1] ?? ''
-        return code
-      }
-      return ''
-    })
-    .toMatch(/^\d{6}$/)
-  return code
-}
+import { expectRoute, mailedCode, openWithLanguage } from './helpers'
 
 const field = (page: Page, index: number) => page.locator('.account-field input').nth(index)
 

@@ -20,7 +20,7 @@ test.describe('home screen', () => {
     await expectHomeFilled(page)
     await expect(page.locator('.category span')).toHaveText(['Delicacies', 'Shopping', 'Hotels', 'Scenic spots', 'Cafe', 'Tea', 'Trip', 'Taxi'])
     await expect(page.locator('.home [dir=rtl]')).toHaveCount(0)
-    await expect(page.locator('[data-test=shop] p').first()).toHaveText(/^Address：/)
+    await expect(page.locator('[data-test=shop] p').first()).toHaveText(/^Address: /)
     // The browser reports 36.0735, 120.3912 (WGS-84); the app keeps the BD-09 point.
     await expect.poll(() => page.evaluate(() => localStorage.getItem('nowLoc'))).not.toBeNull()
     const nowLoc = JSON.parse((await page.evaluate(() => localStorage.getItem('nowLoc'))) ?? '{}')

@@ -60,6 +60,16 @@ test.describe('start-up', () => {
     await expectRoute(page, '/index?seleted=0')
   })
 
+  test('in a browser a second back press on the home route leaves the app for the page before it', async ({ page }) => {
+    await page.goto('./healthz')
+    await openWithLanguage(page, '_ying', '/index?seleted=0')
+    await expect(page.locator('.tab-bar')).toBeVisible()
+    await pressBack(page)
+    await expect(page.getByText('再点一次退出')).toBeVisible()
+    await pressBack(page)
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/healthz')
+  })
+
   test('the back arrow of the language screen goes one entry back', async ({ page }) => {
     await openWithLanguage(page, '_ying', '/index?seleted=0')
     await expect(page.locator('.tab-bar')).toBeVisible()

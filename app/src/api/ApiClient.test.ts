@@ -58,13 +58,18 @@ describe('ApiClient', () => {
     ['login', (c: ApiClient) => c.login({ type: 114, Username: 'a@b.cn', Password: 'secret1' }), '/Login.ashx', 'type=114&Username=a%40b.cn&Password=secret1'],
     // @ts-expect-error the ride operations are not in the contract yet, so none can be sent
     ['CaoCao', (c: ApiClient) => c.CaoCao({ type: 3104 }), '/CaoCaoCarApi.ashx', 'type=3104'],
-    ['couponList', (c: ApiClient) => c.couponList({ userId: 4 }), '/api/api/tShopCouponDetail/mine', 'userId=4'],
-    ['shopCouponList', (c: ApiClient) => c.shopCouponList({ shopId: 4 }), '/api/api/tShopCouponBatchQuery/wx/list', 'shopId=4'],
-    ['getCoupon', (c: ApiClient) => c.getCoupon(12, 7), '/api/api/tShopCouponDetail/lingqu/12/7', ''],
-    ['UserEvaluate', (c: ApiClient) => c.UserEvaluate(25), '/api/api/tUserEvaluate/list/25', ''],
-    ['UserEvaluate2', (c: ApiClient) => c.UserEvaluate2({ shopId: 25, start: 0 }), '/api/api/tUserEvaluate/list/', 'shopId=25&start=0'],
-    ['submitComment', (c: ApiClient) => c.submitComment({ content: 'ok' }), '/api/api/tUserEvaluate/creation', 'content=ok'],
-    ['recommend', (c: ApiClient) => c.recommend({ language: '_ying' }), '/api/api/recommend/info', 'language=_ying'],
+    ['couponList', (c: ApiClient) => c.couponList({ language: '_ying', start: 0, userId: 4, length: 10 }), '/api/api/tShopCouponDetail/mine', 'language=_ying&start=0&userId=4&length=10'],
+    ['shopCouponList', (c: ApiClient) => c.shopCouponList({ shopId: 4, length: 1000 }), '/api/api/tShopCouponBatchQuery/wx/list', 'shopId=4&length=1000'],
+    ['getCoupon', (c: ApiClient) => c.getCoupon({ id: 12, userId: 7 }), '/api/api/tShopCouponDetail/lingqu/12/7', ''],
+    ['UserEvaluate', (c: ApiClient) => c.UserEvaluate({ shopId: 25 }), '/api/api/tUserEvaluate/list/25', ''],
+    ['UserEvaluate2', (c: ApiClient) => c.UserEvaluate2({ shopId: 25, start: 0, length: 10 }), '/api/api/tUserEvaluate/list/', 'shopId=25&start=0&length=10'],
+    [
+      'submitComment',
+      (c: ApiClient) => c.submitComment({ shopId: 3, content: 'ok', levels1: 5, levels2: 4, levels3: 3, userId: 7 }),
+      '/api/api/tUserEvaluate/creation',
+      'shopId=3&content=ok&levels1=5&levels2=4&levels3=3&userId=7',
+    ],
+    ['recommend', (c: ApiClient) => c.recommend({ latitude: 36.1, longitude: 120.4, language: '_ying' }), '/api/api/recommend/info', 'latitude=36.1&longitude=120.4&language=_ying'],
     ['weather', (c: ApiClient) => c.weather({ lat: '36.30744', lon: '120.39629' }), '/api/api/weather/info', 'lat=36.30744&lon=120.39629'],
     ['translateText', (c: ApiClient) => c.translateText({ from: 'en', to: 'zh', q: 'Hi?' }), '/api/api/translate/text', 'from=en&to=zh&q=Hi%3F'],
     ['mapRoute', (c: ApiClient) => c.mapService('mapRoute', { mode: 'walking', from_lng: 1, from_lat: 2, to_lng: 3, to_lat: 4 }), '/map/route', 'mode=walking&from_lng=1&from_lat=2&to_lng=3&to_lat=4'],
@@ -74,6 +79,12 @@ describe('ApiClient', () => {
     await call(new ApiClient({ baseUrl: base }))
     expect(seen[0].url).toBe(path)
     expect(seen[0].body).toBe(body)
+  })
+
+  it('encodes the ids it puts in a path, so none adds a segment', async () => {
+    // @ts-expect-error ids are numbers; a text id from an address must still stay one segment
+    await new ApiClient({ baseUrl: base }).getCoupon({ id: '../mine', userId: 7 })
+    expect(seen[0].url).toBe('/api/api/tShopCouponDetail/lingqu/..%2Fmine/7')
   })
 
   it('writes absent values as empty', async () => {

@@ -21,15 +21,14 @@ export type HandlerFields<H extends Handler, T extends HandlerType<H>> = T exten
 /** The map layer's own routes. */
 export type MapOperation = 'mapRoute' | 'mapGeocode'
 
-/** Paths the contract does not list yet; their fields and replies are not typed. */
-const UNLISTED_PATHS = {
-  couponList: 'api/api/tShopCouponDetail/mine',
-  shopCouponList: 'api/api/tShopCouponBatchQuery/wx/list',
-  getCoupon: 'api/api/tShopCouponDetail/lingqu/',
-  UserEvaluate: 'api/api/tUserEvaluate/list/',
-  submitComment: 'api/api/tUserEvaluate/creation',
-  recommend: 'api/api/recommend/info',
-} as const
+/**
+ * The address of a path operation whose `:name` segments take fields of the request, each encoded,
+ * so an id can never add a segment of its own.
+ */
+export function fillPath(template: string, fields: object): string {
+  const values = fields as Record<string, unknown>
+  return template.replace(/:(\w+)/g, (_, name: string) => encodeURIComponent(String(values[name] ?? '')))
+}
 
 /**
  * The one object through which screens reach the server: one named operation per endpoint, each typed
@@ -75,6 +74,11 @@ export class ApiClient {
     return this.send(HANDLER_PATHS.CaoCao, fields)
   }
 
+  /** The merchant's reservation desk, with a merchant login's token. */
+  ShopCenter<T extends HandlerType<'ShopCenter'>>(fields: HandlerFields<'ShopCenter', T>): Promise<HandlerReply<'ShopCenter', T>> {
+    return this.send(HANDLER_PATHS.ShopCenter, fields)
+  }
+
   weather(fields: PathRequest<'weather'>): Promise<PathReply<'weather'>> {
     return this.send(OPERATION_PATHS.weather, fields)
   }
@@ -88,33 +92,34 @@ export class ApiClient {
     return this.send(OPERATION_PATHS[operation], fields)
   }
 
-  couponList(fields: Fields): Promise<unknown> {
-    return this.send(UNLISTED_PATHS.couponList, fields)
+  shopCouponList(fields: PathRequest<'shopCouponList'>): Promise<PathReply<'shopCouponList'>> {
+    return this.send(OPERATION_PATHS.shopCouponList, fields)
   }
 
-  shopCouponList(fields: Fields): Promise<unknown> {
-    return this.send(UNLISTED_PATHS.shopCouponList, fields)
+  /** Claims one coupon of a batch for the user; both are parts of the path, and no field is sent. */
+  getCoupon(fields: PathRequest<'getCoupon'>): Promise<PathReply<'getCoupon'>> {
+    return this.send(fillPath(OPERATION_PATHS.getCoupon, fields), {})
   }
 
-  // Ids in a path are inserted as they are, unencoded.
-  getCoupon(couponId: string | number, userId: string | number): Promise<unknown> {
-    return this.send(`${UNLISTED_PATHS.getCoupon}${couponId}/${userId}`, {})
+  couponList(fields: PathRequest<'couponList'>): Promise<PathReply<'couponList'>> {
+    return this.send(OPERATION_PATHS.couponList, fields)
   }
 
-  UserEvaluate(shopId: string | number): Promise<unknown> {
-    return this.send(`${UNLISTED_PATHS.UserEvaluate}${shopId}`, {})
+  /** A merchant's newest reviews; the merchant is part of the path, and no field is sent. */
+  UserEvaluate(fields: PathRequest<'UserEvaluate'>): Promise<PathReply<'UserEvaluate'>> {
+    return this.send(fillPath(OPERATION_PATHS.UserEvaluate, fields), {})
   }
 
-  UserEvaluate2(fields: Fields): Promise<unknown> {
-    return this.send(UNLISTED_PATHS.UserEvaluate, fields)
+  UserEvaluate2(fields: PathRequest<'UserEvaluate2'>): Promise<PathReply<'UserEvaluate2'>> {
+    return this.send(OPERATION_PATHS.UserEvaluate2, fields)
   }
 
-  submitComment(fields: Fields): Promise<unknown> {
-    return this.send(UNLISTED_PATHS.submitComment, fields)
+  submitComment(fields: PathRequest<'submitComment'>): Promise<PathReply<'submitComment'>> {
+    return this.send(OPERATION_PATHS.submitComment, fields)
   }
 
-  recommend(fields: Fields): Promise<unknown> {
-    return this.send(UNLISTED_PATHS.recommend, fields)
+  recommend(fields: PathRequest<'recommend'>): Promise<PathReply<'recommend'>> {
+    return this.send(OPERATION_PATHS.recommend, fields)
   }
 
   // The contract's request types are interfaces, which carry no index signature: the form takes them as they are.

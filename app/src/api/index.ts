@@ -18,4 +18,4 @@ export function firstPath(paths: unknown): string {
   return typeof paths === 'string' ? paths.split('|')[0].trim() : ''
 }
 
-export { request, reportFailure, onRequestFailure } from './request'
+export { request, requestOrDenied, reportFailure, onRequestFailure } from './request'

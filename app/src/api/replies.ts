@@ -7,6 +7,7 @@
 import type { Envelope } from '../../../contract/envelope'
 import type { ShopListReply, ShopListRow } from '../../../contract/homePage'
 import type { MapGeocodeReply, MapRoute, MapRouteReply } from '../../../contract/map'
+import type { ListReply } from '../../../contract/merchants'
 import type { NoticeCountReply, NumberChangeReply } from '../../../contract/userPage'
 
 /** A record as it may really arrive: the contract's field names, values of any kind. */
@@ -84,6 +85,15 @@ export function shopPageOf(reply: Answer<ShopListReply | string>): { total: numb
   return { total: Number.isFinite(total) ? total : 0, rows: rows.filter(isRecord) as Received<ShopListRow>[] }
 }
 
+/** `data.list` and `data.total` of an `api/api/` list (entries that are no records dropped), or null when it carries no list. */
+export function listPageOf<T>(reply: Answer<ListReply<T>>): { list: Received<T>[]; total: number } | null {
+  const data = field(reply, 'data')
+  const list = field(data, 'list')
+  if (!Array.isArray(list)) return null
+  const total = Number(field(data, 'total'))
+  return { list: list.filter(isRecord) as Received<T>[], total: Number.isFinite(total) ? total : 0 }
+}
+
 /** The two order-notice counters (each NaN when it is no number), or null when the reply has neither. */
 export function noticeCountsOf(reply: Answer<NoticeCountReply>): { data: number; data2: number } | null {
   const data = field(reply, 'data')
@@ -108,4 +118,19 @@ export function routeOf(reply: Answer<MapRouteReply>): MapRoute | null {
 export function addressOf(reply: Answer<MapGeocodeReply>): string {
   const address = errorCodeOf(reply) === 1 ? recordOf(reply)?.address : undefined
   return typeof address === 'string' ? address : ''
+}
+
+/** A page of a list reply (`data.total`, `data.tableData`), or null when the reply holds none. */
+export function pageOf<Row>(reply: Answer<Envelope<{ total: number; tableData: Row[] }>>): { total: number; rows: Received<Row>[] } | null {
+  const data = field(reply, 'data')
+  const rows = field(data, 'tableData')
+  if (!Array.isArray(rows)) return null
+  const total = Number(field(data, 'total'))
+  return { total: Number.isFinite(total) ? total : 0, rows: rows.filter(isRecord) as Received<Row>[] }
+}
+
+/** The outcome of a ride action (cancel, payment): only a `success` of true counts; `msg` as text. Undefined when unanswered. */
+export function actionOf(reply: Answer<{ success: boolean; msg: string }>): { success: boolean; msg: string } | undefined {
+  if (reply === undefined) return undefined
+  return { success: field(reply, 'success') === true, msg: text(field(reply, 'msg')) }
 }

@@ -28,3 +28,17 @@ export async function request<R>(sent: Promise<R>): Promise<R | undefined> {
     return undefined
   }
 }
+
+/**
+ * As `request`, for operations that need a login of a kind: an HTTP 401 (no such login) answers
+ * 'denied' instead of being reported, so the screen can lead to that login.
+ */
+export async function requestOrDenied<R>(sent: Promise<R>): Promise<R | undefined | 'denied'> {
+  try {
+    return await sent
+  } catch (error) {
+    if (error instanceof ApiFailure && error.status === 401) return 'denied'
+    reportFailure(error)
+    return undefined
+  }
+}

@@ -38,19 +38,16 @@ describe('language state', () => {
     expect(heard).toHaveBeenCalledWith(id)
   })
 
-  it('a key the table lacks shows nothing', async () => {
-    await chooseLanguage('_eyu')
-    expect(t('qingshuruzhengqueyouxianghuoshouji')).toBe('')
-    await chooseLanguage('_menggu')
-    expect(t('qingshuruzhengqueyouxianghuoshouji')).toBe('')
+  it.each(['_eyu', '_menggu'] as const)('%s shows the e-mail-or-phone check; a key no table has shows nothing', async (id) => {
+    await chooseLanguage(id)
+    expect(t('qingshuruzhengqueyouxianghuoshouji')).toMatch(/\p{Script=Cyrillic}/u)
     // @ts-expect-error a key outside the Chinese table fails the type check
     expect(t('no-such-key')).toBe('')
   })
 
   it('hands out the whole table of a loaded language and lays Persian out right to left', async () => {
     await chooseLanguage('_bosi')
-    // Keys only some languages define are in their tables all the same.
-    expect((table('_bosi') as Readonly<Record<string, string>>).shanhaicheng).toBeTruthy()
+    expect(table('_bosi').shanhaicheng).toBe('کوه·دریا·شهر')
     expect(isRtl()).toBe(true)
     await chooseLanguage('_ying')
     expect(isRtl()).toBe(false)

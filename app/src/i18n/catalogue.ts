@@ -1,7 +1,8 @@
 import { ref, shallowReactive } from 'vue'
 import { DEFAULT_LANGUAGE, isLanguageId, LANG_CODES, type LanguageId } from '../../../contract/languages'
 import type { MessageKey, Messages, MessageTable } from './types'
-import { ADDED_TEXTS } from './tables/added'
+import { ADDED_TEXTS } from './addedTexts'
+import { DESK_TEXTS } from './deskTexts'
 import { PersistentStore } from '../platform/store'
 
 /** Each table is its own chunk: start-up loads the current language's only. */
@@ -23,7 +24,7 @@ const listeners = new Set<(id: LanguageId) => void>()
 export async function loadTable(id: LanguageId): Promise<MessageTable> {
   const known = loaded.get(id)
   if (known) return known
-  const table = { ...(await loaders[id]()).default, ...ADDED_TEXTS[id] }
+  const table = { ...(await loaders[id]()).default, ...ADDED_TEXTS[id], ...DESK_TEXTS[id] }
   loaded.set(id, table)
   return table
 }

@@ -1,5 +1,7 @@
 import { Locale } from 'vant'
 import type { LanguageId } from '../../../contract/languages'
+import { loadTable } from './catalogue'
+import type { MessageTable } from './types'
 
 type Messages = Parameters<typeof Locale.use>[1]
 
@@ -15,10 +17,16 @@ const vantLocales: Record<LanguageId, [string, () => Promise<{ default: Messages
   _yindi: ['hi-IN', () => import('vant/es/locale/lang/hi-IN')],
 }
 
+/** The kit's buttons and loading note in our own words, so a picker's confirm reads like every other one. */
+export function ownWords(table: MessageTable): Messages {
+  return { confirm: table.queding, cancel: table.quxiao, loading: table.jiazaizhong }
+}
+
 export async function useUiKitLocale(id: LanguageId): Promise<void> {
   const [name, load] = vantLocales[id]
   try {
-    Locale.use(name, (await load()).default)
+    const [kit, table] = await Promise.all([load(), loadTable(id)])
+    Locale.use(name, { ...kit.default, ...ownWords(table) })
   } catch {
     /* the kit keeps its previous texts */
   }

@@ -1,36 +1,22 @@
 import L from 'leaflet'
 import 'leaflet/dist/leaflet.css'
 import './cityMap.css'
+import { text } from '../api/replies'
 import { storedLanguage } from '../i18n/catalogue'
-import { ServerBaseUrl } from '../settings'
 import { isTallScreen } from '../shell/device'
 import { categoryShops } from './api'
-import { AREA_ERROR, AreaRestriction, type Point, type Rect } from './areaRestriction'
+import { AREA_ERROR, AreaRestriction, type Point } from './areaRestriction'
 import { getShopType, SHOPPING_INDEX } from './categories'
 import { CategoryBarControl, IconButtonControl, homeButton, locateButton, setToggleState, toggleButton } from './controls'
 import { infoBoxContent, ownPositionIcon, shopIcon, type MapShop } from './markers'
+import { ALLOWED_AREA, handDrawnTiles, MAX_ZOOM, MIN_ZOOM } from './tiles'
 import { label, takeLanguageSnapshot, viewState } from './viewState'
-
-export const ALLOWED_AREA: Rect = { south: 35.849492, west: 120.011481, north: 36.189585, east: 120.697095 }
-export const MIN_ZOOM = 12
-export const MAX_ZOOM = 16
 
 export interface CityMapDeps {
   /** The device's position in BD-09, or null when it cannot be had. */
   locate(): Promise<Point | null>
   openShop(shop: MapShop): void
   goHome(): void
-}
-
-/** Our tiles, addressed by zoom, column and row under the server's base address. */
-export function tileUrl(z: number, x: number, y: number): string {
-  return `${ServerBaseUrl}tiles/tiles/${z}/tile${x}_${y}.png`
-}
-
-class HandDrawnTiles extends L.TileLayer {
-  override getTileUrl(coords: L.Coords): string {
-    return tileUrl(coords.z, coords.x, coords.y)
-  }
 }
 
 /** The city map: a fixed zoom range, an allowed area, the hand-drawn tiles, four controls and the merchants of a category. */
@@ -42,6 +28,7 @@ export class CityMap {
   private ownPosition: L.Marker | null = null
   private readonly toggle: IconButtonControl
   private readonly home: IconButtonControl
+  private readonly buttons: IconButtonControl[]
   private requestSeq = 0
 
   constructor(
@@ -75,18 +62,19 @@ export class CityMap {
       },
     )
     this.map.addControl(this.bottomCtrl)
-    const locate = new IconButtonControl('bottomleft', 'map-locate', locateButton, () => void this.dingWei())
-    this.home = new IconButtonControl('bottomleft', 'map-home', homeButton, () => this.deps.goHome())
-    this.toggle = new IconButtonControl('bottomright', 'map-toggle', toggleButton, () => this.toggleShops())
+    const locate = new IconButtonControl('bottomleft', 'map-locate', locateButton, () => void this.dingWei(), 'showMyPosition')
+    this.home = new IconButtonControl('bottomleft', 'map-home', homeButton, () => this.deps.goHome(), 'shouye')
+    this.toggle = new IconButtonControl('bottomright', 'map-toggle', toggleButton, () => this.toggleShops(), 'toggleMerchants')
+    this.buttons = [locate, this.home, this.toggle]
     this.map.addControl(locate).addControl(this.home).addControl(this.toggle)
-    for (const control of [locate, this.home, this.toggle]) control.element?.classList.toggle('tall', tall)
+    for (const control of this.buttons) control.element?.classList.toggle('tall', tall)
     this.bottomCtrl.setTopPadding(tall ? 44 : 24)
     this.map.scrollWheelZoom.enable()
     this.map.doubleClickZoom.enable()
   }
 
   titlLayer(): void {
-    new HandDrawnTiles('', { minZoom: MIN_ZOOM, maxZoom: MAX_ZOOM, noWrap: true }).addTo(this.map)
+    handDrawnTiles().addTo(this.map)
   }
 
   changeType(index: number): void {
@@ -97,6 +85,7 @@ export class CityMap {
     takeLanguageSnapshot()
     const text = this.home.element?.querySelector('.map-home-text')
     if (text) text.textContent = label('shouye')
+    for (const button of this.buttons) button.relabel()
     this.bottomCtrl.relabel()
   }
 
@@ -165,7 +154,7 @@ export class CityMap {
       const lat = Number(shop.Latitude)
       const lng = Number(shop.Longitude)
       if (!Number.isFinite(lat) || !Number.isFinite(lng)) continue
-      const marker = L.marker([lat, lng], { icon: shopIcon(shop.ShopType) })
+      const marker = L.marker([lat, lng], { icon: shopIcon(shop.ShopType), alt: text(shop.ShopName) })
       marker.on('click', () => {
         const popup = L.popup({
           className: sizedBox ? 'shop-popup sized' : 'shop-popup',

@@ -1,4 +1,5 @@
 import L from 'leaflet'
+import type { MessageKey } from '../i18n/types'
 import { MAP_CATEGORIES, RELABEL_KEYS } from './categories'
 import { label } from './viewState'
 
@@ -27,7 +28,8 @@ export class CategoryBarControl extends L.Control {
     const row = L.DomUtil.create('div', 'map-category-row', bar)
     this.row = row
     this.items = MAP_CATEGORIES.map(({ labelKey }, index) => {
-      const item = L.DomUtil.create('div', 'map-category-item', row)
+      const item = L.DomUtil.create('button', 'map-category-item', row)
+      item.type = 'button'
       item.dataset.index = String(index)
       const text = L.DomUtil.create('span', 'map-category-text', item)
       text.textContent = label(labelKey)
@@ -72,17 +74,25 @@ export class IconButtonControl extends L.Control {
     private readonly className: string,
     private readonly build: (element: HTMLElement) => void,
     private readonly onTap: () => void,
+    /** The button's name for those who cannot see its icon. */
+    private readonly labelKey: MessageKey,
   ) {
     super({ position })
   }
 
   override onAdd(): HTMLElement {
-    const element = L.DomUtil.create('div', this.className)
+    const element = L.DomUtil.create('button', this.className)
+    element.type = 'button'
     this.build(element)
     element.addEventListener('click', () => this.onTap())
     isolate(element)
     this.element = element
+    this.relabel()
     return element
+  }
+
+  relabel(): void {
+    this.element?.setAttribute('aria-label', label(this.labelKey))
   }
 }
 

@@ -8,16 +8,33 @@ import { dialNumber, shortName } from './infoBox'
 /** What the map reads of a merchant row, as it arrived. */
 export type MapShop = Received<Pick<ShopListRow, 'ShopID' | 'ShopType' | 'ShopName' | 'Phone' | 'Img' | 'Longitude' | 'Latitude'>>
 
+/** (44 − 21) / 2: the tap target's margin around the 21 px marker picture. */
+const MARKER_PADDING = 11.5
+
 const ICON_TYPES = new Set(Object.values(SHOP_TYPES).map(String))
 
 // A kind outside 0–6 has no icon of its own: it shows with the travel marker so that it stays visible.
 export function shopIcon(shopType: unknown): L.Icon {
   const type = ICON_TYPES.has(String(shopType)) ? String(shopType) : String(SHOP_TYPES.travel)
-  return L.icon({ iconUrl: `static/map/shop${type}.png`, iconSize: [21, 21], iconAnchor: [10, 21], popupAnchor: [0, -20] })
+  // A 21 px picture in a 44 px tap target: the padding (in cityMap.css) keeps the picture's tip on the point.
+  return L.icon({
+    iconUrl: `static/map/shop${type}.png`,
+    className: 'shop-marker',
+    iconSize: [44, 44],
+    iconAnchor: [10 + MARKER_PADDING, 21 + MARKER_PADDING],
+    popupAnchor: [0, -20 - MARKER_PADDING],
+  })
 }
 
 export const ownPositionIcon = (): L.Icon =>
   L.icon({ iconUrl: 'static/map/me.png', iconSize: [14, 17], iconAnchor: [7, 17] })
+
+/** Where a ride goes: the pin's tip on the point. */
+export const destinationIcon = (): L.Icon =>
+  L.icon({ iconUrl: 'static/map/destination.png', iconSize: [14, 18], iconAnchor: [7, 18] })
+
+/** The driver's car, centred on where it is. */
+export const carIcon = (): L.Icon => L.icon({ iconUrl: 'static/map/car.png', iconSize: [16, 24], iconAnchor: [8, 12] })
 
 /** The info box: first picture, the name as a link to the merchant, a call button. Texts are set as text, never as HTML. */
 export function infoBoxContent(shop: MapShop, openShop: (shop: MapShop) => void): HTMLElement {

@@ -9,6 +9,8 @@ type Handler = () => void
 const backHandlers = new Set<Handler>()
 let nativeBackInstalled = false
 let browserBackInstalled = false
+/** Set once the app leaves the browser's history: the pops on the way out are not back presses. */
+let leaving = false
 
 export function isNative(): boolean {
   try {
@@ -52,7 +54,7 @@ function installBrowserBack(): void {
   window.history.pushState({ tidelarkEntry: true }, '', window.location.href)
   window.addEventListener('popstate', (event) => {
     // A typed or followed link also pops (with no state of ours): the address bar's listener takes it.
-    if (!(event.state as { tidelarkEntry?: boolean } | null)?.tidelarkEntry) return
+    if (leaving || !(event.state as { tidelarkEntry?: boolean } | null)?.tidelarkEntry) return
     // The entry under the guard may hold an older address: put the app's own back.
     window.history.pushState({ tidelarkEntry: true }, '', shownAddress ?? window.location.href)
     dispatchBack()
@@ -81,8 +83,14 @@ export function exitApp(): void {
     return
   }
   if (typeof window === 'undefined') return
-  // A browser tab cannot be closed by a page it did not open; announce the exit so the page can show it.
-  window.dispatchEvent(new CustomEvent('tidelark:exit'))
+  // A page cannot close a tab it did not open: leave the app instead, back past the guard entry
+  // and the entry under it, to whatever the visitor was on before.
+  const before = window.history.length - 2
+  if (browserBackInstalled && before > 0) {
+    leaving = true
+    window.history.go(-2)
+    return
+  }
   window.close()
 }
 

@@ -21,7 +21,9 @@ const rows: RouteRow[] = [
   { path: '/videoList', name: 'videoList', component: 'videoList', load: async () => ({ default: Screen('videoList') }), layout: { footer: 'TabBar' } },
   { path: '/shop_info', name: '商铺详情', component: 'shop_info', load: async () => ({ default: Screen('shop_info') }) },
   { path: '/n_search', name: '搜索', component: 'newSearchList', load: async () => ({ default: Screen('newSearchList') }) },
+  { path: '/help', name: 'Help', component: 'help', load: () => loadHelp() },
 ]
+let loadHelp = async () => ({ default: Screen('help') })
 
 vi.mock('./routeTable', async (importOriginal) => {
   const original = await importOriginal<typeof import('./routeTable')>()
@@ -31,6 +33,7 @@ vi.mock('./routeTable', async (importOriginal) => {
 describe('ScreenFrame', async () => {
   const { host } = await import('./router')
   const { default: ScreenFrame } = await import('./ScreenFrame.vue')
+  const { chooseLanguage } = await import('../i18n/catalogue')
 
   async function frame() {
     const wrapper = mount(ScreenFrame)
@@ -76,12 +79,43 @@ describe('ScreenFrame', async () => {
     wrapper.unmount()
   })
 
+  it.each([
+    ['_bosi', '/shop_info?id=1', 'ltr'],
+    ['_bosi', '/videoList', undefined],
+    ['_ying', '/shop_info?id=1', undefined],
+  ] as const)('in %s, %s starts with direction %s; the tab bar stays left to right', async (language, path, dir) => {
+    await chooseLanguage(language)
+    const wrapper = await frame()
+    await host.go(path)
+    await flushPromises()
+    expect(wrapper.find('.main-view').attributes('dir')).toBe(dir)
+    if (path === '/videoList') expect(wrapper.find('.footer-view').attributes('dir')).toBe('ltr')
+    wrapper.unmount()
+    await chooseLanguage('_zhong')
+  })
+
   it('leaves both views empty for a path that matches no row', async () => {
     const wrapper = await frame()
     await host.go('/no-such-screen')
     await flushPromises()
     expect(wrapper.find('.main-view').element.children).toHaveLength(0)
     expect(wrapper.find('.footer-view').exists()).toBe(false)
+    wrapper.unmount()
+  })
+
+  it('offers a retry in the current language for a screen whose code failed to load, and shows it once loaded', async () => {
+    const { chooseLanguage } = await import('../i18n/catalogue')
+    await chooseLanguage('_ying')
+    loadHelp = () => Promise.reject(new TypeError('Failed to fetch dynamically imported module'))
+    const wrapper = await frame()
+    await host.go('/help')
+    await flushPromises()
+    expect(wrapper.find('.screen-retry p').text()).toBe('This page could not be loaded')
+    loadHelp = async () => ({ default: Screen('help') })
+    await wrapper.find('.screen-retry button').trigger('click')
+    await flushPromises()
+    expect(wrapper.find('.screen-retry').exists()).toBe(false)
+    expect(shown(wrapper).attributes('data-name')).toBe('help')
     wrapper.unmount()
   })
 })

@@ -18,7 +18,7 @@ export interface Layout {
   /** Shown in the footer view; the frame keeps its instance while the route changes between rows with the same footer. */
   footer?: 'TabBar'
   header?: TitleBar
-  /** Ways into the screen that know a login is missing lead to /login instead. */
+  /** Without a stored login, the host shows /login instead (and keeps this location for the merchant login). */
   needsLogin?: boolean
 }
 
@@ -41,12 +41,25 @@ const ACCOUNT: Layout = { needsLogin: true }
 /** Screens the frame creates once and keeps, with their state, for the whole run. */
 export const CACHED_SCREENS = ['allmap', 'index', 'newSearchList']
 
+/**
+ * Screens that lay out only some blocks right to left in Persian, each block marked by the screen
+ * itself; the rest of them stays left to right. Every other screen reads right to left as a whole.
+ */
+export const RTL_BLOCK_SCREENS = [
+  'index', 'new_my', 'shop_info', 'newSearchList', 'get_car', 'find_list', 'find_info', 'travel_list', 'tranvel_info', 'shipin', 'help',
+]
+
 export const RouteTable: readonly RouteRow[] = [
   { path: '/', name: '', redirect: '/initVideo' },
   { path: '/initVideo', name: 'InitVideo', component: 'initVideo', load: () => import('../screens/home/initVideo.vue') },
   { path: '/map', name: 'Map', component: 'allmap', load: () => import('../screens/map/allmap.vue') },
-  { path: '/coupon', name: 'Coupon', layout: ACCOUNT },
-  { path: '/Merchant', name: 'Merchant', component: 'merchant' },
+  {
+    path: '/coupon',
+    name: 'Coupon',
+    load: () => import('../screens/merchants/coupon.vue'),
+    layout: { ...ACCOUNT, header: { title: 'youhuiquan', back: true } },
+  },
+  { path: '/Merchant', name: 'Merchant', component: 'merchant', load: () => import('../screens/merchants/merchant.vue') },
   {
     path: '/discoverList',
     name: 'DiscoverList',
@@ -54,7 +67,13 @@ export const RouteTable: readonly RouteRow[] = [
     load: () => import('../screens/merchants/discoverList.vue'),
     layout: { header: { title: 'faxian' } },
   },
-  { path: '/allOrderList', name: 'AllOrderList', component: 'allOrderList' },
+  {
+    path: '/allOrderList',
+    name: 'AllOrderList',
+    component: 'allOrderList',
+    load: () => import('../screens/orders/allOrderList.vue'),
+    layout: { ...ACCOUNT, header: { title: 'quanbudingdan' } },
+  },
   {
     path: '/help',
     name: 'Help',
@@ -72,7 +91,13 @@ export const RouteTable: readonly RouteRow[] = [
     load: () => import('../screens/account/forgetPassword.vue'),
     layout: OVER_PICTURE,
   },
-  { path: '/takeTaxi', name: 'TakeTaxi', component: 'takeTaxi' },
+  {
+    path: '/takeTaxi',
+    name: 'TakeTaxi',
+    component: 'takeTaxi',
+    load: () => import('../screens/ride/takeTaxi.vue'),
+    layout: { header: { title: 'qudache', back: true } },
+  },
   {
     path: '/exchangeRate',
     name: 'ExchangeRate',
@@ -88,7 +113,13 @@ export const RouteTable: readonly RouteRow[] = [
     layout: { ...TABS, header: { title: 'chengshiyinxiang' } },
   },
   { path: '/shop_login', name: '商户登录', component: 'shop_login', load: () => import('../screens/account/shop_login.vue') },
-  { path: '/orderInfo', name: '订单详情', component: 'order-info' },
+  {
+    path: '/orderInfo',
+    name: '订单详情',
+    component: 'order-info',
+    load: () => import('../screens/orders/orderInfo.vue'),
+    layout: ACCOUNT,
+  },
   {
     path: '/travelList',
     name: '游记列表',
@@ -97,7 +128,13 @@ export const RouteTable: readonly RouteRow[] = [
     layout: { header: { title: 'youji' } },
   },
   { path: '/index', name: '手绘首页', component: 'index', load: () => import('../screens/home/index.vue'), layout: TABS },
-  { path: '/new_taxi_list', name: '打车订单', component: 'new_taxi_list', layout: ACCOUNT },
+  {
+    path: '/new_taxi_list',
+    name: '打车订单',
+    component: 'new_taxi_list',
+    load: () => import('../screens/orders/new_taxi_list.vue'),
+    layout: { ...ACCOUNT, header: { title: 'quanbudingdan', back: true } },
+  },
   {
     path: '/n_choose_lan',
     name: '选择语言',
@@ -106,7 +143,13 @@ export const RouteTable: readonly RouteRow[] = [
     layout: OVER_PICTURE,
   },
   { path: '/new_my', name: '我的', component: 'new_my', load: () => import('../screens/account/new_my.vue') },
-  { path: '/new_taxiOrderInfo', name: '订单详情', component: 'new_taxiOrderInfo' },
+  {
+    path: '/new_taxiOrderInfo',
+    name: '订单详情',
+    component: 'new_taxiOrderInfo',
+    load: () => import('../screens/ride/new_taxiOrderInfo.vue'),
+    layout: { ...ACCOUNT, header: { title: 'dingdanxiangqing', back: true } },
+  },
   {
     path: '/find_list',
     name: '发现列表',
@@ -123,15 +166,56 @@ export const RouteTable: readonly RouteRow[] = [
   },
   // The article's title bar says "Details" for a banner article: the screen draws it itself.
   { path: '/find_info', name: '发现详情', component: 'find_info', load: () => import('../screens/content/find_info.vue') },
-  { path: '/n_search', name: '搜索', component: 'newSearchList' },
-  { path: '/shop_info', name: '商铺详情', component: 'shop_info' },
-  { path: '/foodOrderInfo', name: '餐饮订单', component: 'foodOrderInfo' },
+  {
+    path: '/n_search',
+    name: '搜索',
+    component: 'newSearchList',
+    load: () => import('../screens/merchants/newSearchList.vue'),
+    layout: { header: {} },
+  },
+  {
+    path: '/shop_info',
+    name: '商铺详情',
+    component: 'shop_info',
+    load: () => import('../screens/merchants/shop_info.vue'),
+    layout: { header: { title: 'shangjiaxiangqing', back: true } },
+  },
+  {
+    path: '/foodOrderInfo',
+    name: '餐饮订单',
+    component: 'foodOrderInfo',
+    load: () => import('../screens/orders/foodOrderInfo.vue'),
+    layout: { ...ACCOUNT, header: { title: 'dingdanxiangqing', back: true } },
+  },
   { path: '/shipin', name: '视频', component: 'shipin', load: () => import('../screens/content/shipin.vue') },
-  { path: '/new_take_taxi', name: '打车', component: 'new_take_taxi' },
+  {
+    path: '/new_take_taxi',
+    name: '打车',
+    component: 'new_take_taxi',
+    load: () => import('../screens/ride/new_take_taxi.vue'),
+  },
   { path: '/vue_video', name: '', component: 'vue_video', load: () => import('../screens/content/vue_video.vue') },
-  { path: '/delete_taxi', name: '取消订单', component: 'delete_taxi' },
-  { path: '/user_car', name: '用车', component: 'user_car' },
-  { path: '/get_car', name: '用车', component: 'get_car' },
+  {
+    path: '/delete_taxi',
+    name: '取消订单',
+    component: 'delete_taxi',
+    load: () => import('../screens/ride/delete_taxi.vue'),
+    layout: { ...ACCOUNT, header: { title: 'quxiaodingdan', back: true } },
+  },
+  {
+    path: '/user_car',
+    name: '用车',
+    component: 'user_car',
+    load: () => import('../screens/ride/user_car.vue'),
+    layout: { ...ACCOUNT, header: { title: 'yongche', back: true } },
+  },
+  {
+    path: '/get_car',
+    name: '用车',
+    component: 'get_car',
+    load: () => import('../screens/ride/get_car.vue'),
+    layout: { ...ACCOUNT, header: { title: 'yongche', back: true } },
+  },
   {
     path: '/persondetail',
     name: '个人信息',
@@ -139,8 +223,26 @@ export const RouteTable: readonly RouteRow[] = [
     load: () => import('../screens/account/personDetail.vue'),
     layout: { ...ACCOUNT, header: { title: 'gerenxinxi', back: true } },
   },
-  { path: '/allDiscuss', name: '全部评论' },
-  { path: '/writeDiscuss', name: 'writeDiscuss' },
+  {
+    path: '/allDiscuss',
+    name: '全部评论',
+    load: () => import('../screens/merchants/allDiscuss.vue'),
+    layout: { header: { title: 'yonghupinglun', back: true } },
+  },
+  {
+    path: '/writeDiscuss',
+    name: 'writeDiscuss',
+    load: () => import('../screens/merchants/writeDiscuss.vue'),
+    layout: { header: { title: 'xiepinglun', back: true } },
+  },
+  // Where a merchant login leads: the merchant's reservation desk.
+  {
+    path: '/center',
+    name: 'center',
+    component: 'shop_center',
+    load: () => import('../screens/center/shop_center.vue'),
+    layout: { header: { title: 'yudingguanli' } },
+  },
 ]
 
 /** The row of a path, compared ignoring letter case. */

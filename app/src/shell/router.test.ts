@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent } from 'vue'
-import { ScreenHost, type AddressBar } from './router'
+import { ScreenHost, type AddressBar, type LoginGate } from './router'
 import type { RouteRow } from './routeTable'
 import { locationText, parseLocationText } from './location'
 
@@ -104,6 +104,17 @@ describe('ScreenHost', () => {
     expect(host.current.value.text).toBe('/Merchant?shopId=9')
   })
 
+  it('remembers the location shown before the current one, forwards and back', async () => {
+    const host = new ScreenHost(rows, memoryBar())
+    await host.go('/index')
+    expect(host.previous).toBeUndefined()
+    await host.go('/Merchant?shopId=1')
+    expect(host.previous?.path).toBe('/index')
+    await host.go('/travel_info?id=2')
+    host.back(1)
+    expect([host.previous?.path, host.current.value.path]).toEqual(['/travel_info', '/Merchant'])
+  })
+
   it('gives every history entry its own key, so a screen that is not kept gets a fresh instance', async () => {
     const host = new ScreenHost(rows, memoryBar())
     await host.go('/Merchant?shopId=1')
@@ -136,5 +147,75 @@ describe('ScreenHost', () => {
     await first
     expect(host.current.value.path).toBe('/index')
     expect(host.depth).toBe(1)
+  })
+
+  describe('screens that need a login', () => {
+    const account: RouteRow[] = [
+      ...rows,
+      { path: '/login', name: 'login', component: 'login', load: async () => ({ default: Screen('login') }) },
+      { path: '/persondetail', name: '个人信息', component: 'personDetail', load: async () => ({ default: Screen('personDetail') }), layout: { needsLogin: true } },
+      { path: '/coupon', name: 'Coupon', layout: { needsLogin: true } },
+    ]
+    function gate(loggedIn: boolean): LoginGate & { kept: string[] } {
+      const kept: string[] = []
+      return { kept, loggedIn: () => loggedIn, keepReturnPath: (text) => kept.push(text) }
+    }
+
+    it.each([
+      ['a go', (host: ScreenHost) => host.go({ path: '/persondetail', query: [['from', 'my page']] })],
+      ['a typed address', (host: ScreenHost) => host.start()],
+      ['a replace', (host: ScreenHost) => host.replace('/COUPON')],
+    ])('without a login %s leads to /login, keeping the wanted location', async (_case, navigate) => {
+      const noLogin = gate(false)
+      const host = new ScreenHost(account, memoryBar('/persondetail?from=my%20page'), noLogin)
+      await navigate(host)
+      expect(host.current.value.text).toBe('/login')
+      expect(host.current.value.screen).toBeDefined()
+      expect(host.depth).toBe(1)
+      expect(noLogin.kept).toHaveLength(1)
+      expect(parseLocationText(noLogin.kept[0]).path.toLowerCase()).toMatch(/^\/(persondetail|coupon)$/)
+    })
+
+    it('with a login the screen opens; rows without the mark never ask', async () => {
+      const loggedIn = gate(true)
+      const host = new ScreenHost(account, memoryBar(), loggedIn)
+      await host.go('/persondetail')
+      expect(host.current.value.path).toBe('/persondetail')
+      const noLogin = gate(false)
+      const other = new ScreenHost(account, memoryBar(), noLogin)
+      await other.go('/Merchant?shopId=1')
+      expect([other.current.value.path, noLogin.kept]).toEqual(['/Merchant', []])
+    })
+
+    it('keeps the values of the wanted location readable by the merchant login', async () => {
+      const noLogin = gate(false)
+      const host = new ScreenHost(account, memoryBar(), noLogin)
+      await host.go({ path: '/persondetail', query: [['note', 'a&b']] })
+      expect(parseLocationText(noLogin.kept[0])).toEqual({ path: '/persondetail', query: [['note', 'a&b']] })
+    })
+  })
+
+  it('a screen whose code fails to load says so, and a retry loads it in place', async () => {
+    let fails = true
+    const flaky: RouteRow = {
+      path: '/flaky',
+      name: 'flaky',
+      component: 'flaky',
+      load: async () => {
+        if (fails) throw new TypeError('Failed to fetch dynamically imported module')
+        return { default: Screen('flaky') }
+      },
+    }
+    const host = new ScreenHost([...rows, flaky], memoryBar())
+    await host.go('/index')
+    await host.go({ path: '/flaky', query: [['id', 4]] })
+    expect([host.current.value.screen, host.current.value.loadFailed]).toEqual([undefined, true])
+    fails = false
+    await host.retry()
+    expect(host.current.value.loadFailed).toBe(false)
+    expect(host.current.value.screen).toBeDefined()
+    expect([host.current.value.text, host.depth]).toEqual(['/flaky?id=4', 2])
+    await host.go('/help')
+    expect(host.current.value.loadFailed).toBe(false)
   })
 })

@@ -1,6 +1,7 @@
 import { markRaw, shallowRef, type Component } from 'vue'
 import { findRow, findRowByName, RouteTable, type Layout, type RouteRow } from './routeTable'
 import { showAddress } from '../platform/bridge'
+import { isLoggedIn, keepReturnPath } from '../state/session'
 import {
   addressText,
   locationText,
@@ -21,7 +22,20 @@ export interface Location {
   readonly row: RouteRow | undefined
   readonly screen: Component | undefined
   readonly layout: Layout
+  /** The row has a screen, but its code could not be loaded (offline, a stale build): the frame offers a retry. */
+  readonly loadFailed: boolean
 }
+
+/** Routes whose row needs a login lead to `/login` while none is stored. */
+export interface LoginGate {
+  loggedIn(): boolean
+  /** Keeps the location that asked for the login (the `fullPath` a merchant login returns to). */
+  keepReturnPath(text: string): void
+}
+
+const sessionGate: LoginGate = { loggedIn: isLoggedIn, keepReturnPath }
+
+export const LOGIN_PATH = '/login'
 
 export interface AddressBar {
   read(): string
@@ -52,10 +66,12 @@ export class ScreenHost {
   private nextKey = 1
   private pending = 0
   private written = ''
+  private before: Location | undefined
 
   constructor(
     private readonly rows: readonly RouteRow[] = RouteTable,
     private readonly addressBar: AddressBar = browserAddressBar,
+    private readonly gate: LoginGate = sessionGate,
   ) {}
 
   /** Shows the route of the address bar, or `/` when it holds none. */
@@ -82,6 +98,12 @@ export class ScreenHost {
     this.commit(this.history[keep - 1])
   }
 
+  /** Loads the current screen's code again, after it failed to load. */
+  retry(): Promise<void> {
+    const { path, query } = this.current.value
+    return this.show({ path, query }, 'replace')
+  }
+
   /** Starts the whole app again at the current location. */
   reload(): void {
     this.addressBar.write(addressText(this.current.value.path, this.current.value.query))
@@ -92,13 +114,25 @@ export class ScreenHost {
     return this.history.length
   }
 
+  /** The location shown before the current one: the screen the user came from. */
+  get previous(): Location | undefined {
+    return this.before
+  }
+
   private async show(target: RouteTarget, mode: 'push' | 'replace'): Promise<void> {
     const ticket = ++this.pending
-    const { query, ...resolved } = this.resolveTarget(target)
-    let path = resolved.path
+    const resolved = this.resolveTarget(target)
+    let { path, query } = resolved
     let row = findRow(path, this.rows)
     if (row?.redirect) {
       path = row.redirect
+      row = findRow(path, this.rows)
+    }
+    if (row?.layout?.needsLogin && !this.gate.loggedIn()) {
+      // Every way in (a link, a typed address, a reload) meets the same check, not only the menus.
+      this.gate.keepReturnPath(addressText(row.path, query))
+      path = LOGIN_PATH
+      query = []
       row = findRow(path, this.rows)
     }
     const screen = row ? await this.loadScreen(row) : undefined
@@ -111,6 +145,7 @@ export class ScreenHost {
       row,
       screen,
       layout: row?.layout ?? {},
+      loadFailed: !!row?.load && !screen,
     }
     if (mode === 'replace' && this.history.length > 0) this.history[this.history.length - 1] = location
     else this.history.push(location)
@@ -133,12 +168,13 @@ export class ScreenHost {
       this.screens.set(row, screen)
       return screen
     } catch {
-      // A screen that cannot be loaded (offline, stale build) leaves the frame empty.
+      // Offline or a stale build: the location says so and the frame offers a retry.
       return undefined
     }
   }
 
   private commit(location: Location): void {
+    if (this.current.value.key !== 0) this.before = this.current.value
     this.current.value = location
     this.written = addressText(location.path, location.query)
     this.addressBar.write(this.written)
@@ -146,7 +182,7 @@ export class ScreenHost {
 }
 
 function emptyLocation(): Location {
-  return { key: 0, path: '', query: [], text: '', row: undefined, screen: undefined, layout: {} }
+  return { key: 0, path: '', query: [], text: '', row: undefined, screen: undefined, layout: {}, loadFailed: false }
 }
 
 export const host = new ScreenHost()
@@ -157,6 +193,7 @@ export const router = {
   replace: (target: RouteTarget) => host.replace(target),
   back: (n = 1) => host.back(n),
   reload: () => host.reload(),
+  retry: () => host.retry(),
 }
 
 /** The current route; screens read their query from it. */

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakeApi, type RecordedCall } from '../testing/fakeApi'
 import { LOC_DENIED, LOC_SUCCESS, locateDevice, type DeviceFix } from '../platform/location'
-import { locate, nowLoc, parsePosition, updateNowLoc } from './position'
+import { locate, nowLoc, nowLocPoint, parsePosition, updateNowLoc } from './position'
 
 vi.mock('../platform/location', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../platform/location')>()),
@@ -82,5 +82,15 @@ describe('nowLoc', () => {
     ['a JSON value that is no record', '"36.1"', {}],
   ])('reads %s as %j', (_case, stored, expected) => {
     expect(parsePosition(stored)).toEqual(expected)
+  })
+
+  it.each([
+    ['numbers', { latitude: 36.1, longitude: 120.4 }, { longitude: 120.4, latitude: 36.1 }],
+    ['numeric texts', { latitude: '36.1', longitude: '120.4' }, { longitude: 120.4, latitude: 36.1 }],
+    ['an empty longitude', { latitude: 36.1, longitude: '' }, null],
+    ['no latitude', { longitude: 120.4 }, null],
+  ])('as a point, a record with %s gives %j', (_case, stored, point) => {
+    localStorage.setItem('nowLoc', JSON.stringify(stored))
+    expect(nowLocPoint()).toEqual(point)
   })
 })

@@ -1,6 +1,6 @@
 import type { LanguageId } from '../../../contract/languages'
 import { api, request } from '../api'
-import { addressOf } from '../api/replies'
+import { addressOf, asNumber } from '../api/replies'
 import { LOC_SUCCESS, locateDevice, type DeviceFix } from '../platform/location'
 import { PersistentStore } from '../platform/store'
 
@@ -33,6 +33,14 @@ export function parsePosition(text: string | null): StoredPosition {
 
 export function nowLoc(): StoredPosition {
   return parsePosition(PersistentStore.get('nowLoc'))
+}
+
+/** The stored position as numbers, or null when none is stored or a coordinate is not a number. */
+export function nowLocPoint(): { longitude: number; latitude: number } | null {
+  const { longitude, latitude } = nowLoc()
+  const lng = asNumber(longitude)
+  const lat = asNumber(latitude)
+  return Number.isFinite(lng) && Number.isFinite(lat) ? { longitude: lng, latitude: lat } : null
 }
 
 /** The address of a point in a language, from the server's reverse geocoder; "" when it cannot say. */

@@ -86,6 +86,11 @@ export function logOut(): void {
   api.clearToken()
 }
 
+/** Keeps the location that asked for a login, for the merchant login to lead back to. */
+export function keepReturnPath(path: string): void {
+  SessionStore.set('fullPath', path)
+}
+
 /** Where a merchant login leads on: the path kept for it this run, taken once. */
 export function takeReturnPath(): string | null {
   const path = SessionStore.get('fullPath')

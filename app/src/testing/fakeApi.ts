@@ -9,7 +9,8 @@ export interface RecordedCall {
   /** The form fields as sent, in order (empty for path-only operations). */
   fields: Array<[string, unknown]>
   reply(value: unknown): void
-  fail(message?: string): void
+  /** Rejects as the transport does; with a status, as an HTTP error reply. */
+  fail(message?: string, status?: number): void
 }
 
 const OPERATIONS = [
@@ -17,6 +18,7 @@ const OPERATIONS = [
   'UserPage',
   'login',
   'CaoCao',
+  'ShopCenter',
   'couponList',
   'shopCouponList',
   'getCoupon',
@@ -44,7 +46,7 @@ export function fakeApi() {
           args,
           fields: fieldArg ? Object.entries(fieldArg) : [],
           reply: resolve,
-          fail: (message = 'network failure') => reject(new ApiFailure(message)),
+          fail: (message = 'network failure', status?: number) => reject(new ApiFailure(message, status)),
         })
       })) as never)
   }

@@ -1,5 +1,6 @@
 import type { Kysely } from 'kysely';
 import type { DB } from '../db/schema';
+import { forbidden } from './errors';
 import type { Services } from './services';
 
 /** The login of a request, resolved from its `token` by the transport. */
@@ -31,3 +32,12 @@ export interface OperationContext {
 
 /** The login of a `token`, or null for an unknown or voided one. */
 export type TokenResolver = (db: Kysely<DB>, token: string) => Promise<AuthUser | null>;
+
+/**
+ * The user a request names in a field, which must be the user of its login: a login never acts for
+ * another user, nor a merchant login for any. (`auth: 'user'` has already answered 401 without a login.)
+ */
+export function actingUser(ctx: Pick<OperationContext, 'user'>, userId: number): number {
+  if (ctx.user?.kind !== 'user' || ctx.user.userId !== userId) throw forbidden('the login may act only for its own user');
+  return userId;
+}

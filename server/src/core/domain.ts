@@ -2,7 +2,8 @@ import type { Migration } from 'kysely';
 import type { Handler } from '../../../contract/operations';
 import type { Seeder } from '../db/seeders';
 import type { OperationContext } from './context';
-import type { HandlerOperation, PathOperation } from './operation';
+import type { HandlerOperation, PathOperation, RateLimitSpec } from './operation';
+import type { Services } from './services';
 
 /** A GET answer that is not JSON: a picture drawn or read on request. */
 export interface FileReply {
@@ -14,8 +15,8 @@ export interface FileReply {
 /** `GET path`; `:name` segments arrive in `params`. A null answer is a 404; a ClientError its own status. */
 export interface FileRoute {
   path: string;
-  /** Outside the per-client limit (a map asks for a screenful of tiles at once). */
-  unlimited?: boolean;
+  /** A per-client limit of its own instead of the global one (a map asks for a screenful of tiles at once). */
+  rateLimit?: (services: Services) => RateLimitSpec;
   get(params: Readonly<Record<string, string>>, ctx: OperationContext): Promise<FileReply | null>;
 }
 

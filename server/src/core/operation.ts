@@ -11,6 +11,9 @@ import type {
 import type { OperationContext } from './context';
 import type { Services } from './services';
 
+/** The kinds of login an operation may need. */
+export type Login = 'user' | 'merchant';
+
 export interface RateLimitSpec {
   max: number;
   timeWindowMs: number;
@@ -24,8 +27,8 @@ export interface Runnable {
    * defaults, and fields it does not name are removed before `run` sees them.
    */
   fields: Readonly<Record<string, unknown>>;
-  /** 'user': answered with 401 unless the `token` header names a login. */
-  auth?: 'user';
+  /** Answered with 401 unless the `token` header names a login of this kind: a user's ('user'), a merchant's ('merchant'). */
+  auth?: Login;
   /** Per client address, on top of the global limit; a function reads it from the services. */
   rateLimit?: RateLimitSpec | ((services: Services) => RateLimitSpec);
   /**
@@ -48,7 +51,7 @@ export interface PathOperation<P extends PathName = PathName> extends Runnable {
 
 export interface OperationSpec<F extends TObject, Reply> {
   fields: F;
-  auth?: 'user';
+  auth?: Login;
   rateLimit?: Runnable['rateLimit'];
   run(fields: Static<F>, ctx: OperationContext): Promise<Reply>;
 }

@@ -17,10 +17,14 @@ export function isPostgresUrl(url: string | undefined): boolean {
   return url !== undefined && /^postgres(ql)?:\/\//.test(url);
 }
 
+export type DatabaseLimits = Settings['database'];
+
+export const DEFAULT_DATABASE_LIMITS: DatabaseLimits = { poolSize: 10, connectTimeoutMs: 2000, statementTimeoutMs: 2500 };
+
 /** SQLite unless `databaseUrl` is a PostgreSQL address. */
-export async function createDatabase(settings: Pick<Settings, 'databaseUrl' | 'dataDir'>): Promise<Database> {
+export async function createDatabase(settings: Pick<Settings, 'databaseUrl' | 'dataDir'> & { database?: DatabaseLimits }): Promise<Database> {
   const url = settings.databaseUrl;
-  if (url && isPostgresUrl(url)) return openPostgres(url);
+  if (url && isPostgresUrl(url)) return openPostgres(url, settings.database ?? DEFAULT_DATABASE_LIMITS);
   const file = url?.startsWith('sqlite:') ? url.slice('sqlite:'.length) : path.join(settings.dataDir, 'tidelark.db');
   return openSqlite(file);
 }
@@ -69,10 +73,24 @@ const types: pg.CustomTypesConfig = {
       : pg.types.getTypeParser(oid, format)) as pg.CustomTypesConfig['getTypeParser'],
 };
 
-async function openPostgres(connectionString: string): Promise<Database> {
-  const pool = new pg.Pool({ connectionString, types });
-  // An idle client that loses its server must not crash the process.
+/**
+ * A database that stops answering must not hold requests: a request waits at most `connectTimeoutMs`
+ * for a connection and `statementTimeoutMs` for a statement (the server stops it; the client stops
+ * waiting a little later, for a server that answers nothing at all), then fails with a 503.
+ */
+async function openPostgres(connectionString: string, limits: DatabaseLimits): Promise<Database> {
+  const pool = new pg.Pool({
+    connectionString,
+    types,
+    max: limits.poolSize,
+    connectionTimeoutMillis: limits.connectTimeoutMs,
+    statement_timeout: limits.statementTimeoutMs,
+    query_timeout: limits.statementTimeoutMs + 250,
+  });
+  // A client that loses its server, idle or checked out, emits 'error'; unheard, that would end the
+  // process. The query that used it fails on its own, and the pool makes new clients.
   pool.on('error', () => {});
+  pool.on('connect', (client) => client.on('error', () => {}));
   const db = new Kysely<DB>({ dialect: new PostgresDialect({ pool }) });
   try {
     const client = await pool.connect();

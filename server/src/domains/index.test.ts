@@ -13,7 +13,7 @@ describe('the domain list', () => {
     },
   );
 
-  it('seeds under the names existing databases recorded, merchants before their logins', () => {
-    expect(seeders.map((seeder) => seeder.name)).toEqual(['content', 'travel content', 'merchants', 'merchant accounts']);
+  it('seeds under the names existing databases recorded, merchants before their logins, coupons and reviews', () => {
+    expect(seeders.map((seeder) => seeder.name)).toEqual(['content', 'travel content', 'merchants', 'merchant dishes', 'merchant accounts', 'coupons', 'reviews']);
   });
 });

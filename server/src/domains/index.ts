@@ -3,12 +3,17 @@ import type { Domain } from '../core/domain';
 import { collectMigrations } from '../db/migrate';
 import { accounts } from './accounts';
 import { content } from './content';
+import { coupons } from './coupons';
 import { geo } from './geo';
 import { merchants } from './merchants';
+import { orders } from './orders';
+import { reservations } from './reservations';
+import { reviews } from './reviews';
+import { rides } from './rides';
 import { tools } from './tools';
 
 /** Every domain of the server, in the order their seeders run: the handler tables, routes, migrations and seeders come from here. */
-export const domains = [content, merchants, accounts, tools, geo] as const satisfies readonly Domain[];
+export const domains = [content, merchants, accounts, coupons, reviews, reservations, tools, geo, rides, orders] as const satisfies readonly Domain[];
 
 export const migrations = collectMigrations(domains);
 
@@ -24,5 +29,6 @@ const everyOperationDefined: { [H in Handler]: Exact<DefinedTypes<H>, HandlerTyp
   UserPage: true,
   login: true,
   CaoCao: true,
+  ShopCenter: true,
 };
 void everyOperationDefined;

@@ -64,6 +64,7 @@ const tables: HandlerTables = {
   UserPage: { 2106: mine },
   login: { 117: limited, 118: echo },
   CaoCao: {},
+  ShopCenter: {},
 };
 
 const alice: AuthUser = { userId: 7, kind: 'user', loginId: 1 };

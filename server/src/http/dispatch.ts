@@ -7,6 +7,7 @@ import { badRequest, tooManyRequests, unauthorized } from '../core/errors';
 import type { PathOperation, Runnable } from '../core/operation';
 import type { Services } from '../core/services';
 import type { DB } from '../db/schema';
+import { clientKey } from './clientKey';
 import { describeValidationError, rejectNonFinite } from './errors';
 import type { HandlerTables } from './handlers';
 
@@ -23,7 +24,7 @@ type Run = (request: FastifyRequest, reply: FastifyReply, fields: Record<string,
 
 /** What an operation sees of the request. */
 export function contextOf(request: FastifyRequest, deps: DispatchDeps): OperationContext {
-  return { db: deps.db, log: request.log, user: request.user, clientIp: request.ip, now: deps.now, services: deps.services };
+  return { db: deps.db, log: request.log, user: request.user, clientIp: clientKey(request), now: deps.now, services: deps.services };
 }
 
 /** Registers `POST /<handler path>` for each handler, which runs the operation of the form's `type`. */
@@ -42,12 +43,15 @@ export function registerHandlers(app: FastifyInstance, tables: HandlerTables, de
   }
 }
 
-/** Registers `POST /<path>` for each single-path operation. */
+/**
+ * Registers `POST /<path>` for each single-path operation. The `:name` segments of a path are
+ * fields of the operation like those of the form, and win over a form field of the same name.
+ */
 export function registerPathOperations(app: FastifyInstance, operations: readonly PathOperation[], deps: DispatchDeps): void {
   for (const operation of operations) {
     const path = `/${OPERATION_PATHS[operation.name]}`;
     const run = prepare(app, path, operation, deps);
-    app.post(path, (request, reply) => run(request, reply, formBody(request.body)));
+    app.post<{ Params: Record<string, string> }>(path, (request, reply) => run(request, reply, { ...formBody(request.body), ...request.params }));
   }
 }
 
@@ -69,7 +73,8 @@ function prepare(app: FastifyInstance, label: string, operation: Runnable, deps:
         throw tooManyRequests(outcome.ttlInSeconds);
       }
     }
-    if (operation.auth === 'user' && !request.user) throw unauthorized();
+    // A merchant's login is no user's: user operations answer it as if no one were logged in.
+    if (operation.auth && request.user?.kind !== operation.auth) throw unauthorized();
     if (!validate(fields)) throw badRequest(describeValidationError(validate.errors));
     rejectNonFinite(fields);
     return operation.run(fields, contextOf(request, deps));

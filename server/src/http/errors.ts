@@ -2,9 +2,11 @@ import type { ErrorObject } from 'ajv';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ErrorBody } from '../../../contract/envelope';
 import { badRequest, ClientError } from '../core/errors';
+import { isDatabaseUnavailable } from '../db/unavailable';
 
-export function sendNotFound(request: FastifyRequest, reply: FastifyReply): FastifyReply {
-  const body: ErrorBody = { errorCode: '-404', message: `unknown path ${request.url.split('?')[0]}` };
+export function sendNotFound(_request: FastifyRequest, reply: FastifyReply): FastifyReply {
+  // The path is not echoed: a reply never carries back what the client sent.
+  const body: ErrorBody = { errorCode: '-404', message: 'unknown path' };
   return reply.code(404).send(body);
 }
 
@@ -35,12 +37,20 @@ export function describeValidationError(errors: readonly Partial<ErrorObject>[] 
 export function installErrorHandler(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError | ClientError, request, reply) => {
     const { status, body } = toErrorReply(error);
-    if (status >= 500) request.log.error({ err: error }, 'request failed');
+    // The database not answering is a state, not a fault: one warning line without a stack.
+    if (status === 503) {
+      request.log.warn({ reason: error.message }, 'database not answering');
+      reply.header('retry-after', '1');
+    } else if (status >= 500) request.log.error({ err: error }, 'request failed');
+    if (error instanceof ClientError && error.retryAfterSeconds !== undefined) reply.header('retry-after', String(error.retryAfterSeconds));
     return reply.code(status).send(body);
   });
 }
 
-function toErrorReply(error: FastifyError | ClientError): { status: number; body: ErrorBody } {
+export function toErrorReply(error: FastifyError | ClientError): { status: number; body: ErrorBody } {
+  if (isDatabaseUnavailable(error)) {
+    return { status: 503, body: { errorCode: '-503', message: 'the service is busy, please try again shortly' } };
+  }
   if (error instanceof ClientError) {
     return { status: error.status, body: { errorCode: error.errorCode, message: error.message } };
   }

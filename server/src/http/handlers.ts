@@ -26,5 +26,11 @@ export function combineTables(...tables: OperationTable[]): OperationTable {
 export function handlerTables(domains: readonly Domain[]): HandlerTables {
   const tableOf = (handler: Handler) =>
     combineTables(...domains.flatMap((domain) => (domain.handlers?.[handler] ?? []).map((operation) => ({ [operation.type]: operation }))));
-  return { UserHome: tableOf('UserHome'), UserPage: tableOf('UserPage'), login: tableOf('login'), CaoCao: tableOf('CaoCao') };
+  return {
+    UserHome: tableOf('UserHome'),
+    UserPage: tableOf('UserPage'),
+    login: tableOf('login'),
+    CaoCao: tableOf('CaoCao'),
+    ShopCenter: tableOf('ShopCenter'),
+  };
 }

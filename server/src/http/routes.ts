@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
@@ -23,9 +24,15 @@ export async function registerDomainRoutes(app: FastifyInstance, domains: readon
 }
 
 function registerFileRoute(app: FastifyInstance, route: FileRoute, deps: DispatchDeps): void {
-  app.get<{ Params: Record<string, string> }>(route.path, { config: route.unlimited ? { rateLimit: false } : {} }, async (request, reply) => {
+  const limit = route.rateLimit?.(deps.services);
+  const config = limit ? { rateLimit: { max: limit.max, timeWindow: limit.timeWindowMs } } : {};
+  app.get<{ Params: Record<string, string> }>(route.path, { config }, async (request, reply) => {
     const answer = await route.get(request.params, contextOf(request, deps));
     if (!answer) return sendNotFound(request, reply);
-    return reply.type(answer.contentType).header('cache-control', answer.cacheControl).send(answer.body);
+    // A drawn file is named by its content, so a client holding it asks only whether it changed.
+    const etag = `"${createHash('sha1').update(answer.body).digest('base64url')}"`;
+    reply.header('cache-control', answer.cacheControl).header('etag', etag);
+    if (request.headers['if-none-match'] === etag) return reply.code(304).send();
+    return reply.type(answer.contentType).send(answer.body);
   });
 }

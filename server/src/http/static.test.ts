@@ -1,11 +1,13 @@
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { build, post, type TestServer } from '../testing';
 
 const INDEX = '<!doctype html><title>Tidelark</title><div id="app"></div>';
 const HTML = 'text/html,application/xhtml+xml,*/*;q=0.8';
+const SCRIPT = `export const harbour = ${JSON.stringify('tide '.repeat(500))};`;
 
 describe('the built app', () => {
   let publicDir: string;
@@ -16,6 +18,11 @@ describe('the built app', () => {
     await writeFile(path.join(publicDir, 'index.html'), INDEX);
     await writeFile(path.join(publicDir, 'assets', 'index-3f9a1c.js'), 'console.log(1)');
     await writeFile(path.join(publicDir, 'favicon.png'), 'png');
+    await mkdir(path.join(publicDir, 'static', 'img'), { recursive: true });
+    await writeFile(path.join(publicDir, 'static', 'img', 'avatar.png'), 'avatar');
+    await writeFile(path.join(publicDir, 'assets', 'app-77aa01.js'), SCRIPT);
+    await writeFile(path.join(publicDir, 'assets', 'app-77aa01.js.br'), brotliCompressSync(SCRIPT));
+    await writeFile(path.join(publicDir, 'assets', 'app-77aa01.js.gz'), gzipSync(SCRIPT));
     server = await build({ seed: false, publicDir });
   });
   afterAll(async () => {
@@ -45,6 +52,27 @@ describe('the built app', () => {
     expect((await get('/favicon.png', 'image/*')).headers['cache-control']).toBe('no-cache');
   });
 
+  it('keeps the packaged pictures a week, with validators to check them afterwards', async () => {
+    const picture = await get('/static/img/avatar.png', 'image/*');
+    expect(picture.statusCode).toBe(200);
+    expect(picture.headers['cache-control']).toBe('public, max-age=604800, stale-while-revalidate=86400');
+    expect(picture.headers.etag).toBeTruthy();
+    const again = await server.app.inject({ method: 'GET', url: '/static/img/avatar.png', headers: { 'if-none-match': String(picture.headers.etag) } });
+    expect(again.statusCode).toBe(304);
+  });
+
+  it.each([
+    ['br, gzip', 'br', (body: Buffer) => brotliDecompressSync(body)],
+    ['gzip', 'gzip', (body: Buffer) => gunzipSync(body)],
+    ['identity', undefined, (body: Buffer) => body],
+  ])('sends a built file compressed as the build left it, to a client accepting %s', async (accepted, encoding, decode) => {
+    const response = await server.app.inject({ method: 'GET', url: '/assets/app-77aa01.js', headers: { 'accept-encoding': accepted } });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-encoding']).toBe(encoding);
+    expect(response.headers.vary).toMatch(/accept-encoding/i);
+    expect(decode(response.rawPayload).toString()).toBe(SCRIPT);
+  });
+
   it.each([
     ['a missing asset', '/assets/gone-000000.js', '*/*'],
     ['a missing picture', '/static/weather/5.png', 'image/avif,image/webp,*/*'],
@@ -52,7 +80,7 @@ describe('the built app', () => {
   ])('answers %s with a JSON 404, not the page', async (_case, url, accept) => {
     const response = await get(url, accept);
     expect(response.statusCode).toBe(404);
-    expect(response.json()).toEqual({ errorCode: '-404', message: `unknown path ${url}` });
+    expect(response.json()).toEqual({ errorCode: '-404', message: 'unknown path' });
   });
 
   it('answers an unknown POST with a JSON 404 even when it accepts HTML', async () => {

@@ -6,6 +6,8 @@ import { sendNotFound } from './errors';
 
 // Vite names every file under assets/ by its content hash: it never changes.
 const IMMUTABLE = 'public, max-age=31536000, immutable';
+// The packaged pictures, icons and video keep their names across releases: kept a week, then checked by their validators.
+const PACKAGED = 'public, max-age=604800, stale-while-revalidate=86400';
 
 /**
  * Serves the built app at `/`. A page the app routes itself (a reload, a
@@ -15,12 +17,15 @@ export async function installStatic(app: FastifyInstance, publicDir: string): Pr
   const hasApp = existsSync(path.join(publicDir, 'index.html'));
   if (hasApp) {
     const assetsDir = path.join(publicDir, 'assets') + path.sep;
+    const packagedDir = path.join(publicDir, 'static') + path.sep;
     await app.register(fastifyStatic, {
       root: publicDir,
       prefix: '/',
+      // The build writes file.br and file.gz beside each text file.
+      preCompressed: true,
       cacheControl: false,
       setHeaders(reply, file) {
-        reply.header('cache-control', file.startsWith(assetsDir) ? IMMUTABLE : 'no-cache');
+        reply.header('cache-control', file.startsWith(assetsDir) ? IMMUTABLE : file.startsWith(packagedDir) ? PACKAGED : 'no-cache');
       },
     });
   } else {

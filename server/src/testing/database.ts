@@ -1,18 +1,18 @@
 import { randomBytes } from 'node:crypto';
 import pg from 'pg';
-import { createDatabase, isPostgresUrl, type Database } from '../db/database';
+import { createDatabase, isPostgresUrl, type Database, type DatabaseLimits } from '../db/database';
 
 /**
  * A fresh database: in-memory SQLite, or when `serverUrl` is a PostgreSQL
  * address a new database on that server, dropped again on close.
  */
-export async function openTestDatabase(serverUrl?: string): Promise<Database> {
+export async function openTestDatabase(serverUrl?: string, limits?: DatabaseLimits): Promise<Database> {
   if (!serverUrl || !isPostgresUrl(serverUrl)) return createDatabase({ databaseUrl: 'sqlite::memory:', dataDir: '.' });
   const name = `tidelark_test_${randomBytes(6).toString('hex')}`;
   await onServer(serverUrl, `create database ${name}`);
   const url = new URL(serverUrl);
   url.pathname = `/${name}`;
-  const database = await createDatabase({ databaseUrl: url.toString(), dataDir: '.' });
+  const database = await createDatabase({ databaseUrl: url.toString(), dataDir: '.', database: limits });
   return {
     ...database,
     async close() {

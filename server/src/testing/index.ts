@@ -40,7 +40,7 @@ export async function build(options: BuildOptions = {}, deps: Omit<ServerDeps, '
   const settings = testSettings({ ...overrides, dataDir: overrides.dataDir ?? tempDir });
   let database: Database | undefined;
   try {
-    database = await openTestDatabase(settings.databaseUrl);
+    database = await openTestDatabase(settings.databaseUrl, settings.database);
     await migrateToLatest(database.db, migrations);
     const app = await buildServer(settings, { db: database.db, ...deps });
     if (seed) await seedDatabase(database.db, seedContext(settings, app.log), seeders);

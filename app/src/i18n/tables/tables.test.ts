@@ -9,7 +9,6 @@ import eyu from './eyu'
 import bosi from './bosi'
 import menggu from './menggu'
 import yindi from './yindi'
-import { ADDED_TEXTS } from './added'
 
 const TABLES: Record<LanguageId, MessageTable> = {
   _zhong: zhong,
@@ -74,17 +73,10 @@ const ALL_KEYS = [
   'zhifushibai', 'zhinengpaixu', 'zhoubianjingdian', 'zhuangtai', 'zhuce', 'zhucechenggong', 'zizhucan',
 ]
 
-/** The keys that not every table defines, with the tables that do. */
-const PARTIAL_KEYS: [string, LanguageId[]][] = [
-  ['sousuodidianmeishijingdian', ['_zhong']],
-  ['qingshuruzhengqueyouxianghuoshouji', ['_zhong', '_ying', '_riyu', '_hanyu', '_bosi', '_menggu', '_yindi']],
-  ['wenbenfanyi', ['_zhong', '_ying', '_riyu', '_hanyu', '_eyu', '_menggu', '_yindi']],
-  ['chengshiyinjia', ['_ying', '_riyu', '_hanyu', '_eyu', '_bosi', '_menggu', '_yindi']],
-  ['qingdengluhouzaiyuyue', ['_ying', '_riyu', '_hanyu', '_eyu', '_bosi', '_menggu', '_yindi']],
-  ['yuyansheding', ['_ying', '_riyu', '_hanyu', '_bosi']],
-  ['yuyanxuanze', ['_hanyu', '_eyu', '_bosi', '_menggu', '_yindi']],
-  ['shanhaicheng', ['_bosi']],
-]
+/** Punctuation that follows a text: each language's own question mark and label colon. */
+const PUNCTUATION_KEYS = ['wenhao', 'maohao']
+/** Toasts of the account screens that every language sees. */
+const ACCOUNT_TOAST_KEYS = ['youjianfasongshibaiqingchongshi', 'qingqiufasongshibai']
 
 const TELLING_ROWS: [string, string, string][] = [
   ['tidelark', 'Tidelark', 'Tidelark'],
@@ -121,6 +113,8 @@ const TELLING_ROWS: [string, string, string][] = [
   ['youxiangbuhefa', '邮箱不合法', 'Mailbox illegal'],
   ['caozuoshibai', '操作失败，请刷新重试', 'Failed, please refresh and retry'],
   ['dacheshibai', '打车失败，请稍后重试', 'Order failed, please retry later'],
+  ['youjianfasongshibaiqingchongshi', '邮件发送失败，请重试', 'The email could not be sent, please try again'],
+  ['qingqiufasongshibai', '请求发送失败', 'The request could not be sent'],
   [
     'dingweiquanxian',
     'Tidelark获取定位权限被拒绝，基于定位的所有功能无法使用，请到手机系统的设置中开启定位权限',
@@ -154,42 +148,17 @@ const SCRIPTS: [LanguageId, RegExp][] = [
   ['_menggu', /\p{Script=Cyrillic}/u],
   ['_yindi', /\p{Script=Devanagari}/u],
 ]
-const SCRIPT_FREE_KEYS = new Set(['tidelark', 'Master', 'VISA', 'gongli', 'zhi'])
+const SCRIPT_FREE_KEYS = new Set(['tidelark', 'Master', 'VISA', 'gongli', 'zhi', ...PUNCTUATION_KEYS])
 const PERMISSION_KEYS = ['dingweiquanxian', 'luyinquanxian', 'maikefengquanxian', 'dachequanxian']
-
-const expectedKeys = (id: LanguageId): string[] =>
-  ALL_KEYS.filter((key) => PARTIAL_KEYS.every(([partial, present]) => partial !== key || present.includes(id)))
 
 describe('message tables', () => {
   it('list 327 distinct keys', () => {
     expect(new Set(ALL_KEYS).size).toBe(327)
   })
 
-  it.each<[LanguageId, number]>([
-    ['_zhong', 322],
-    ['_ying', 324],
-    ['_riyu', 324],
-    ['_hanyu', 325],
-    ['_eyu', 323],
-    ['_bosi', 325],
-    ['_menggu', 324],
-    ['_yindi', 324],
-  ])('%s has %i keys', (id, size) => {
-    expect(Object.keys(TABLES[id])).toHaveLength(size)
-  })
-
-  it.each(PARTIAL_KEYS)('%s is defined only by %j', (key, present) => {
-    const defining = LANGUAGE_IDS.filter((id) => Object.hasOwn(TABLES[id], key))
-    expect([...defining].sort()).toEqual([...present].sort())
-  })
-
-  it.each(LANGUAGE_IDS)('%s defines every key it should and nothing else', (id) => {
-    expect(Object.keys(TABLES[id]).sort()).toEqual(expectedKeys(id).sort())
-  })
-
-  it('together define exactly the 327 keys', () => {
-    const union = new Set(LANGUAGE_IDS.flatMap((id) => Object.keys(TABLES[id])))
-    expect([...union].sort()).toEqual([...ALL_KEYS].sort())
+  // A server reply may name any key for the merchant detail to show, so every language has them all.
+  it.each(LANGUAGE_IDS)('%s defines every key, the punctuation that follows texts and the account toasts', (id) => {
+    expect(Object.keys(TABLES[id]).sort()).toEqual([...ALL_KEYS, ...PUNCTUATION_KEYS, ...ACCOUNT_TOAST_KEYS].sort())
   })
 
   it.each(LANGUAGE_IDS)('%s names the app Tidelark, in the permission texts too', (id) => {
@@ -207,28 +176,36 @@ describe('message tables', () => {
     expect(zhong.zhoubianjingdian).toBe('周边景点')
   })
 
-  it.each(LANGUAGE_IDS)('%s has no empty text but the Mongolian e-mail-or-phone check', (id) => {
+  it.each(LANGUAGE_IDS)('%s has no empty or blank text', (id) => {
     const empty = Object.entries(TABLES[id])
-      .filter(([, text]) => text === '')
+      .filter(([, text]) => text.trim() === '')
       .map(([key]) => key)
-    expect(empty).toEqual(id === '_menggu' ? ['qingshuruzhengqueyouxianghuoshouji'] : [])
+    expect(empty).toEqual([])
+  })
+
+  it.each<[LanguageId, string, string]>([
+    ['_zhong', '？', '：'],
+    ['_ying', '?', ': '],
+    ['_riyu', '？', '：'],
+    ['_hanyu', '?', ': '],
+    ['_eyu', '?', ': '],
+    ['_bosi', '؟', ': '],
+    ['_menggu', '?', ': '],
+    ['_yindi', '?', ': '],
+  ])('%s asks with %j and labels with %j', (id, question, colon) => {
+    expect([TABLES[id].wenhao, TABLES[id].maohao]).toEqual([question, colon])
+  })
+
+  it('spell the English texts right', () => {
+    const misspelt = Object.entries(ying).filter(([, text]) => /servcie|atrractions|nubmer|Transfering/.test(text))
+    expect(misspelt).toEqual([])
+    expect(ying.liaojiegengduoqinglianxikefu).toBe('Contact the customer service for details')
   })
 
   it.each(SCRIPTS)('%s is written in its own script', (id, script) => {
     const foreign = Object.entries(TABLES[id])
-      .filter(([key, text]) => !SCRIPT_FREE_KEYS.has(key) && text !== '' && !script.test(text))
+      .filter(([key, text]) => !SCRIPT_FREE_KEYS.has(key) && !script.test(text))
       .map(([key]) => key)
     expect(foreign).toEqual([])
-  })
-})
-
-describe('added texts', () => {
-  it.each(LANGUAGE_IDS)('%s defines the same added keys as Chinese, none of them an original key', (id) => {
-    expect(Object.keys(ADDED_TEXTS[id]).sort()).toEqual(Object.keys(ADDED_TEXTS._zhong).sort())
-    expect(Object.keys(ADDED_TEXTS[id]).filter((key) => ALL_KEYS.includes(key))).toEqual([])
-  })
-
-  it.each(SCRIPTS)('%s writes them in its own script', (id, script) => {
-    expect(Object.values(ADDED_TEXTS[id]).filter((text) => !script.test(text))).toEqual([])
   })
 })

@@ -24,6 +24,8 @@ async function pressCode() {
 }
 const shownCode = () => (codeButton().attributes('disabled') === undefined ? 'button' : Number(codeButton().text()))
 
+const good = ['13812345678', '4711', 'secret1', 'secret1']
+
 const screens = [
   { name: 'registration', screen: regist, path: '/regist', sms: 118, email: 112 },
   { name: 'password reset', screen: forgetPassword, path: '/forgetPassword', sms: 119, email: 116 },
@@ -51,6 +53,15 @@ describe.each(screens)('$name code button', ({ screen, path, sms, email }) => {
     expect(server.calls.map((c) => [c.operation, c.fields])).toEqual([['login', [['type', type], ['Email', account], ['Phone', account]]]])
   })
 
+  it('a second tap on the submit button while it is out sends nothing', async () => {
+    const server = await open(screen, path)
+    await fill(good)
+    await kit.wrapper.find('.account-button').trigger('click')
+    await kit.wrapper.find('.account-button').trigger('click')
+    await flushPromises()
+    expect(server.calls.map((c) => c.fields[0][1])).toEqual([path === '/regist' ? 113 : 115])
+  })
+
   it('after "sent" counts 60 … 0 a second each, then shows the button again after 61 s', async () => {
     const server = await open(screen, path)
     await fill(['mira@harbour.mp'])
@@ -68,21 +79,18 @@ describe.each(screens)('$name code button', ({ screen, path, sms, email }) => {
     expect(vi.getTimerCount()).toBe(0)
   })
 
-  it('a second "sent" restarts at 60 with a single timer; leaving the screen stops it', async () => {
+  it('a second tap while the code request is out sends nothing; "sent" runs a single timer; leaving the screen stops it', async () => {
     const server = await open(screen, path)
     await fill(['13812345678'])
     await pressCode()
     await pressCode()
-    server.calls[0].reply({ errorCode: '1', data: 1 })
-    await flushPromises()
-    await vi.advanceTimersByTimeAsync(10_000)
-    expect(shownCode()).toBe(50)
-    server.calls[1].reply({ errorCode: '1', data: '1' })
+    expect(server.calls).toHaveLength(1)
+    server.calls[0].reply({ errorCode: '1', data: '1' })
     await flushPromises()
     expect(shownCode()).toBe(60)
     expect(vi.getTimerCount()).toBe(1)
-    await vi.advanceTimersByTimeAsync(1000)
-    expect(shownCode()).toBe(59)
+    await vi.advanceTimersByTimeAsync(10_000)
+    expect(shownCode()).toBe(50)
     kit.unmount()
     expect(vi.getTimerCount()).toBe(0)
   })
@@ -99,12 +107,12 @@ describe.each(screens)('$name code button', ({ screen, path, sms, email }) => {
 })
 
 describe('code replies other than "sent"', () => {
-  type Toast = { key: MessageKey } | { text: string } | null
+  type Toast = { key: MessageKey } | null
   it.each<{ on: number; data: number; toast: Toast }>([
     { on: 0, data: 0, toast: { key: 'gaizhanghaoyizhuce' } },
-    { on: 0, data: -1, toast: { text: '邮件发送失败，请重试' } },
+    { on: 0, data: -1, toast: { key: 'youjianfasongshibaiqingchongshi' } },
     { on: 0, data: 7, toast: null },
-    { on: 1, data: -1, toast: { text: '请求发送失败' } },
+    { on: 1, data: -1, toast: { key: 'qingqiufasongshibai' } },
     { on: 1, data: 0, toast: null },
     { on: 1, data: -99, toast: null },
   ])('screen $on, data $data: toast $toast, no countdown', async ({ on, data, toast }) => {
@@ -113,13 +121,11 @@ describe('code replies other than "sent"', () => {
     await pressCode()
     server.calls[0].reply({ errorCode: '0', data })
     await flushPromises()
-    expect(toastTexts()).toEqual(toast === null ? [] : ['key' in toast ? t(toast.key) : toast.text])
+    expect(toastTexts()).toEqual(toast === null ? [] : [t(toast.key)])
     expect(shownCode()).toBe('button')
     expect(vi.getTimerCount()).toBe(0)
   })
 })
-
-const good = ['13812345678', '4711', 'secret1', 'secret1']
 
 describe('registration', () => {
   async function register(values: string[]) {

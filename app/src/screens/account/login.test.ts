@@ -50,6 +50,19 @@ describe('login screen', () => {
     expect(kit.nav.gone()).toEqual([{ path: '/new_my', query: [['seleted', 3]] }])
   })
 
+  it('a second tap while the login is out sends nothing; once answered, a tap sends again', async () => {
+    const server = await open()
+    await submit('mira@harbour.mp', 'secret1')
+    await kit.wrapper.find('.account-button').trigger('click')
+    await flushPromises()
+    expect(server.of('login', 114)).toHaveLength(1)
+    server.calls[0].fail()
+    await flushPromises()
+    await kit.wrapper.find('.account-button').trigger('click')
+    await flushPromises()
+    expect(server.of('login', 114)).toHaveLength(2)
+  })
+
   it('keeps a token without quotes as it is', async () => {
     const server = await open()
     await submit('13812345678', 'secret1')

@@ -95,7 +95,7 @@ describe('My page, logged in', () => {
     await row('logout').trigger('click')
     await flushPromises()
     expect(ui.showConfirmDialog).toHaveBeenCalledWith(
-      expect.objectContaining({ title: t('tishi'), message: `${t('quedingtuichudangqianzhanghao')}?`, confirmButtonText: t('queding'), cancelButtonText: t('quxiao') }),
+      expect.objectContaining({ title: t('tishi'), message: `${t('quedingtuichudangqianzhanghao')}${t('wenhao')}`, confirmButtonText: t('queding'), cancelButtonText: t('quxiao') }),
     )
     expect(stored()).toEqual(['mira@harbour.mp', 'f00d', '{"UserID":7}'])
     expect(api.token).toBe('f00d')

@@ -83,6 +83,15 @@ describe('edit box', () => {
     expect(fieldsOf(2109)).toHaveLength(2)
   })
 
+  it('a second confirm while the save is out sends nothing', async () => {
+    await open()
+    await click('.row-nickname')
+    await type('Captain')
+    await click('.edit-box .van-dialog__confirm')
+    await click('.edit-box .van-dialog__confirm')
+    expect(fieldsOf(2111)).toHaveLength(1)
+  })
+
   it('a refused save: failure toast xiugaishibai, the box stays open, nothing reloaded', async () => {
     await open()
     await click('.row-email')

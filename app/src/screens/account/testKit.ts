@@ -5,6 +5,7 @@ import type { LanguageId } from '../../../../contract/languages'
 import { api } from '../../api'
 import { host } from '../../shell/router'
 import type { RouteTarget } from '../../shell/location'
+import { recordNavigation } from '../../testing/navigation'
 import { screenKit } from '../../testing/screen'
 
 /** The UI kit's toasts and confirm box, replaced by recorders: `vi.mock('vant', async (original) => (await import('./testKit')).withFakeUi(original))`. */
@@ -26,17 +27,6 @@ export function toastTexts(): string[] {
     fn.mock.calls.map((args, i) => ({ order: fn.mock.invocationCallOrder[i], text: String(args[0]) })),
   )
   return calls.sort((a, b) => a.order - b.order).map((call) => call.text)
-}
-
-/** Route targets the screen asked for, through go and replace; the host still carries them out. */
-export function recordNavigation(screenHost: { go: (target: RouteTarget) => Promise<void>; replace: (target: RouteTarget) => Promise<void> }) {
-  const go = vi.spyOn(screenHost, 'go')
-  const replace = vi.spyOn(screenHost, 'replace')
-  return {
-    /** Targets given to go after the screen was put at its route. */
-    gone: () => go.mock.calls.slice(1).map(([target]) => target),
-    replaced: () => replace.mock.calls.map(([target]) => target),
-  }
 }
 
 /**

@@ -1,5 +1,6 @@
 import { showToast } from 'vant'
 import 'vant/es/toast/style'
+import { oneAtATime } from '../../api/oneAtATime'
 import { t } from '../../i18n/catalogue'
 import { classifyAccount } from './account'
 import { sendCode } from './api'
@@ -19,7 +20,8 @@ export interface CodeRequestOptions {
 export function useCodeRequest(options: CodeRequestOptions) {
   const countdown = useCountdown()
 
-  async function request(): Promise<void> {
+  // A second tap before the reply would send a second code.
+  const request = oneAtATime(async (): Promise<void> => {
     const account = options.account()
     const problem = checkCodeRequest(account)
     if (problem) {
@@ -34,7 +36,7 @@ export function useCodeRequest(options: CodeRequestOptions) {
     }
     const refusal = options.refusal(code)
     if (refusal) showToast(refusal)
-  }
+  })
 
   return { count: countdown.count, running: countdown.running, request }
 }

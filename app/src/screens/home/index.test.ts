@@ -15,12 +15,16 @@ vi.mock('../../platform/location', async (importOriginal) => ({
   locateDevice: vi.fn(),
 }))
 
+const failToasts = vi.hoisted(() => vi.fn())
+vi.mock('vant', async (importOriginal) => ({ ...(await importOriginal<typeof import('vant')>()), showFailToast: failToasts }))
+
 const located = vi.mocked(locateDevice)
 const kit = screenKit()
 
 beforeEach(() => {
   located.mockReset()
   located.mockResolvedValue(null)
+  failToasts.mockReset()
 })
 
 async function openHome({ language }: { language?: LanguageId } = {}) {
@@ -231,11 +235,16 @@ describe('device position', () => {
     ])
   })
 
-  it('shows a failure toast with the service’s own text and keeps the stored position', async () => {
+  it.each([
+    ['a refusal', 167, 'User denied Geolocation', 'Tidelark requires your permission to access the location function'],
+    ['no fix', 62, 'Timeout expired', 'Your position could not be found just now'],
+  ])('shows %s in our own words in the current language and keeps the stored position', async (_case, locType, describe, shown) => {
     localStorage.setItem('nowLoc', '{"addr":"Old","latitude":1,"longitude":2}')
-    located.mockResolvedValue({ locType: 167, latitude: 0, longitude: 0, describe: 'User denied Geolocation' })
-    await openHome()
-    await vi.waitFor(() => expect(document.querySelector('.van-toast')?.textContent).toContain('User denied Geolocation'))
+    located.mockResolvedValue({ locType, latitude: 0, longitude: 0, describe })
+    await openHome({ language: '_ying' })
+    await vi.waitFor(() => expect(failToasts).toHaveBeenCalledOnce())
+    expect(failToasts.mock.calls[0][0]).toContain(shown)
+    expect(failToasts.mock.calls[0][0]).not.toContain(describe)
     expect(localStorage.getItem('nowLoc')).toBe('{"addr":"Old","latitude":1,"longitude":2}')
   })
 
@@ -243,7 +252,7 @@ describe('device position', () => {
     await openHome()
     expect(located).toHaveBeenCalledOnce()
     expect(localStorage.getItem('nowLoc')).toBeNull()
-    expect(document.querySelector('.van-toast')).toBeNull()
+    expect(failToasts).not.toHaveBeenCalled()
   })
 })
 

@@ -58,14 +58,14 @@ async function tapTab(position: number) {
 }
 
 describe('merchant category list', () => {
-  it('asks for the first page of the first tab as soon as it shows, with the list fields in order', async () => {
+  it('asks for the first page of the first tab (food, 1) as soon as it shows, with the list fields in order', async () => {
     await open('/discoverList', { language: '_ying' })
     expect(pages().map((c) => c.fields)).toEqual([
       [
         ['type', 1102],
         ['start', 0],
         ['length', 10],
-        ['ShopType', 0],
+        ['ShopType', 1],
         ['Language', '_ying'],
         ['SearchKey', ''],
         ['XiaoFeiSort', 99],
@@ -76,12 +76,13 @@ describe('merchant category list', () => {
   })
 
   it.each([
-    ['a number', [['type', 3]] as const],
-    ['a text', '/discoverList?type=3'],
-  ])('selects the tab of the route’s type given as %s', async (_case, query) => {
+    ['a number', [['type', 3]] as const, 3],
+    ['a text', '/discoverList?type=3', 3],
+    ['0, hotels', '/discoverList?type=0', 0],
+  ])('selects the tab of the route’s type given as %s', async (_case, query, code) => {
     await open(typeof query === 'string' ? query : { path: '/discoverList', query })
-    expect(field(pages()[0], 'ShopType')).toBe(3)
-    expect(kit.wrapper.find('.van-tab--active [data-code]').attributes('data-code')).toBe('3')
+    expect(field(pages()[0], 'ShopType')).toBe(code)
+    expect(kit.wrapper.find('.van-tab--active [data-code]').attributes('data-code')).toBe(String(code))
   })
 
   it('shows "没有发现相关信息" for an empty category and asks no more', async () => {
@@ -119,29 +120,35 @@ describe('merchant category list', () => {
     await open()
     await answer(pages()[0], 0, [])
     await tapTab(4)
-    expect(field(pages()[1], 'ShopType')).toBe(6)
+    expect(field(pages()[1], 'ShopType')).toBe(5)
     expect(field(pages()[1], 'start')).toBe(0)
     expect(endNote()).toBeNull()
     await answer(pages()[1], 12, merchants(1, 10))
     expect(titles()).toHaveLength(10)
     expect(pages().map((c) => [field(c, 'ShopType'), field(c, 'start')])).toEqual([
-      [0, 0],
-      [6, 0],
-      [6, 10],
+      [1, 0],
+      [5, 0],
+      [5, 10],
     ])
   })
 
   it.each([
-    [0, 0],
-    [1, 1],
-    [2, 2],
-    [3, 3],
-    [4, 6],
-    [5, 7],
-  ])('tab %i sends ShopType %i', async (position, code) => {
+    [0, 'food', 1],
+    [1, 'hotel', 0],
+    [2, 'tour', 2],
+    [3, 'shopping', 3],
+    [4, 'tea', 5],
+    [5, 'coffee', 4],
+  ])('tab %i (%s) sends its category code %i', async (position, _icon, code) => {
     await open()
     await tapTab(position)
     expect(field(pages().at(-1)!, 'ShopType')).toBe(code)
+  })
+
+  it('names each icon tab and the tab list in the current language', async () => {
+    await open('/discoverList', { language: '_ying' })
+    expect(kit.wrapper.findAll('[role=tab] img').map((img) => img.attributes('alt'))).toEqual(['Delicacies', 'Hotels', 'Scenic spots', 'Shopping', 'Tea', 'Cafe'])
+    expect(kit.wrapper.find('[role=tablist]').attributes('aria-label')).toBe('Merchant categories')
   })
 
   it('drops a late reply of the tab left behind', async () => {
@@ -155,15 +162,52 @@ describe('merchant category list', () => {
     expect(pages()).toHaveLength(2)
   })
 
-  it('after a failed page closes the indicator, keeps the rows and asks for the same page again', async () => {
-    await open()
+  it('after a failed page closes the indicator, keeps the rows and asks again only when retry is tapped', async () => {
+    await open('/discoverList', { language: '_ying' })
     await answer(pages()[0], 30, merchants(1, 10))
-    const second = pages()[1]
-    second.fail()
+    pages()[1].fail()
     await flushPromises()
     expect(indicator.close).toBe(2)
     expect(titles()).toHaveLength(10)
+    window.dispatchEvent(new Event('scroll'))
+    await flushPromises()
+    expect(pages()).toHaveLength(2)
+    const retry = kit.wrapper.find('.van-list__error-text')
+    expect(retry.text()).toBe('Loading failed, tap to retry')
+    await retry.trigger('click')
+    await flushPromises()
     expect(pages().map((c) => field(c, 'start'))).toEqual([0, 10, 10])
+    expect(kit.wrapper.find('.van-list__error-text').exists()).toBe(false)
+  })
+
+  it.each([
+    ['an error status', (call: RecordedCall) => call.fail('HTTP 503')],
+    ['an unreadable reply', (call: RecordedCall) => call.reply('Bad gateway')],
+  ])('an empty list whose first page failed with %s makes no second request on its own', async (_case, failWith) => {
+    await open()
+    failWith(pages()[0])
+    await flushPromises()
+    await flushPromises()
+    expect(pages()).toHaveLength(1)
+    expect(kit.wrapper.find('.van-list__error-text').exists()).toBe(true)
+  })
+
+  it('the retry answers the keyboard too', async () => {
+    await open()
+    pages()[0].fail()
+    await flushPromises()
+    await kit.wrapper.find('.van-list__error-text').trigger('keydown', { key: 'Enter' })
+    await flushPromises()
+    expect(pages()).toHaveLength(2)
+  })
+
+  it('a tab change after a failure clears it and asks for the new tab', async () => {
+    await open()
+    pages()[0].fail()
+    await flushPromises()
+    await tapTab(2)
+    expect(pages().map((c) => field(c, 'ShopType'))).toEqual([1, 2])
+    expect(kit.wrapper.find('.van-list__error-text').exists()).toBe(false)
   })
 
   it('opens a modal indicator per page, closes it on the reply, and on leaving while one is open', async () => {

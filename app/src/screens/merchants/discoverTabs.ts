@@ -1,22 +1,25 @@
 /**
- * The category list's six icon tabs and the `ShopType` each one sends. These codes are the list's own:
- * they do not follow the category table of the server and the other screens (there 0 is hotels,
- * 1 restaurants, 4 cafés, 5 tea, and 7 does not exist).
+ * The category list's six icon tabs and the category code (`ShopType`) each one sends: the codes of
+ * the server and every other screen (0 hotels, 1 restaurants, 2 sights, 3 shopping, 4 cafés, 5 tea).
  */
+import type { MessageKey } from '../../i18n/types'
+
 export interface DiscoverTab {
   code: number
   icon: string
+  /** The tab's name, for those who cannot see its icon. */
+  labelKey: MessageKey
   /** Tea has one icon only; the others show a highlighted variant while selected. */
   highlighted: boolean
 }
 
 export const DISCOVER_TABS: readonly DiscoverTab[] = [
-  { code: 0, icon: 'food', highlighted: true },
-  { code: 1, icon: 'hotel', highlighted: true },
-  { code: 2, icon: 'tour', highlighted: true },
-  { code: 3, icon: 'shopping', highlighted: true },
-  { code: 6, icon: 'tea', highlighted: false },
-  { code: 7, icon: 'coffee', highlighted: true },
+  { code: 1, icon: 'food', labelKey: 'meishi', highlighted: true },
+  { code: 0, icon: 'hotel', labelKey: 'jiudian', highlighted: true },
+  { code: 2, icon: 'tour', labelKey: 'jingdian', highlighted: true },
+  { code: 3, icon: 'shopping', labelKey: 'gouwu', highlighted: true },
+  { code: 5, icon: 'tea', labelKey: 'chayi', highlighted: false },
+  { code: 4, icon: 'coffee', labelKey: 'kafei', highlighted: true },
 ]
 
 export function tabIcon(tab: DiscoverTab, selected: number): string {
@@ -24,9 +27,10 @@ export function tabIcon(tab: DiscoverTab, selected: number): string {
   return `static/img/discover/${tab.icon}${lit ? '-h' : ''}.png`
 }
 
-/** The route's `type`, number or numeric text; the first tab (0) when absent or not a number. */
+/** The route's `type` (a category code, number or numeric text); the first tab's code when absent or not a number. */
 export function initialTab(type: string | number | undefined): number {
-  if (type === undefined || type === '') return 0
+  const first = DISCOVER_TABS[0].code
+  if (type === undefined || type === '') return first
   const code = Number(type)
-  return Number.isInteger(code) ? code : 0
+  return Number.isInteger(code) ? code : first
 }

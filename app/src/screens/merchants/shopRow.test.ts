@@ -4,7 +4,8 @@ import { ServerBaseUrl } from '../../settings'
 import type { ShopListRow } from '../../../../contract/homePage'
 import { shopPageOf } from '../../api/replies'
 import { toShopRow } from './shopRow'
-import { afterPage, NO_MORE, NOTHING_FOUND } from './shopPaging'
+import { endNote, NO_MORE, NOTHING_FOUND } from './shopPaging'
+import { nextPage } from '../../ui/endlessList'
 import { initialTab, tabIcon, DISCOVER_TABS } from './discoverTabs'
 
 const merchant = (fields: { [K in keyof ShopListRow]?: unknown } = {}) => ({
@@ -60,33 +61,35 @@ describe('shopPageOf', () => {
   })
 })
 
-describe('afterPage', () => {
+describe('paging and end note', () => {
   it.each([
-    ['nothing at all', 0, 0, { start: 10, ended: true, endNote: NOTHING_FOUND }],
-    ['exactly one page', 0, 10, { start: 10, ended: true, endNote: NO_MORE }],
-    ['more to come', 0, 25, { start: 10, ended: false, endNote: '' }],
-    ['the last, short page', 20, 25, { start: 30, ended: true, endNote: NO_MORE }],
-  ])('%s', (_case, start, total, expected) => {
-    expect(afterPage(start, 10, total)).toEqual(expected)
+    ['nothing at all', 0, 0, { start: 10, ended: true }, NOTHING_FOUND],
+    ['exactly one page', 0, 10, { start: 10, ended: true }, NO_MORE],
+    ['more to come', 0, 25, { start: 10, ended: false }, NO_MORE],
+    ['the last, short page', 20, 25, { start: 30, ended: true }, NO_MORE],
+  ])('%s', (_case, start, total, step, note) => {
+    expect(nextPage(start, 10, total)).toEqual(step)
+    expect(endNote(total)).toBe(note)
   })
 })
 
 describe('category tabs', () => {
   it.each([
-    ['food, selected', 0, 0, 'static/img/discover/food-h.png'],
-    ['food, not selected', 0, 1, 'static/img/discover/food.png'],
-    ['tea has one icon only', 6, 6, 'static/img/discover/tea.png'],
-    ['coffee, selected', 7, 7, 'static/img/discover/coffee-h.png'],
+    ['food, selected', 1, 1, 'static/img/discover/food-h.png'],
+    ['food, not selected', 1, 0, 'static/img/discover/food.png'],
+    ['tea has one icon only', 5, 5, 'static/img/discover/tea.png'],
+    ['coffee, selected', 4, 4, 'static/img/discover/coffee-h.png'],
   ])('%s', (_case, code, selected, icon) => {
     expect(tabIcon(DISCOVER_TABS.find((tab) => tab.code === code)!, selected)).toBe(icon)
   })
 
   it.each([
-    [undefined, 0],
+    [undefined, 1],
     [3, 3],
     ['3', 3],
-    ['', 0],
-    ['hotel', 0],
+    [0, 0],
+    ['', 1],
+    ['hotel', 1],
   ])('type %j selects %i', (type, code) => {
     expect(initialTab(type)).toBe(code)
   })

@@ -260,6 +260,24 @@ describeEachDatabase('accounts', ({ build }) => {
       expect(replies).toEqual([-1, -1, -1, -3]);
     });
 
+    it('takes no code of an account after ten wrong tries in a day over all its codes, not even the right one', async () => {
+      const account = '13700000009';
+      await createTestUser(server.db, server.settings, { account, password: 'old-harbour' });
+      const replies: number[] = [];
+      // Four codes, three wrong tries each at most: the tenth wrong try is the day's last.
+      for (let sent = 0, wrongTries = 0; sent < 4; sent++, clock.advance(MINUTE)) {
+        expect((await sendResetCode(account)).json.data).toBe(1);
+        const right = await code(account);
+        const wrong = right === '0000' ? '0001' : '0000';
+        for (let i = 0; i < 3 && wrongTries < 10; i++, wrongTries++) replies.push((await resetWith(account, wrong)).json.data);
+      }
+      expect(replies).toEqual(Array(10).fill(-1));
+      expect((await resetWith(account, await code(account))).json.data).toBe(-3);
+      clock.advance(24 * HOUR);
+      expect((await sendResetCode(account)).json.data).toBe(1);
+      expect((await resetWith(account, await code(account))).json).toEqual({ errorCode: '1', data: 1 });
+    });
+
     it('changes the password with the right code, once, in the language of the account, and ends every login', async () => {
       const account = 'reset@example.com';
       const userId = await register(account, 'old-harbour');

@@ -7,7 +7,9 @@ import type { CodePurpose } from './tables';
  * Verification codes: random digits, stored hashed, one live code per
  * subject and purpose (a newer one replaces it), single use, void after ten
  * minutes or three wrong tries. Sends are limited per subject, per
- * destination and per client address.
+ * destination and per client address; wrong tries per subject and day, over
+ * all its codes: ten guesses at a four-digit code a day succeed with a
+ * chance under 0.1 %.
  */
 
 export const CODE_LIFETIME_MS = 10 * 60_000;
@@ -15,6 +17,7 @@ export const MAX_WRONG_TRIES = 3;
 export const RESEND_AFTER_MS = 60_000;
 export const SENDS_PER_HOUR_PER_ACCOUNT = 5;
 export const SENDS_PER_HOUR_PER_ADDRESS = 20;
+export const WRONG_TRIES_PER_DAY = 10;
 const HOUR_MS = 3_600_000;
 const DAY_MS = 24 * HOUR_MS;
 
@@ -60,6 +63,7 @@ export async function sendCode(
   await db.deleteFrom('code_sends').where('sent_at', '<=', now - HOUR_MS).execute();
   // Codes nobody came back for; a day later "expired" has told the user all it can.
   await db.deleteFrom('verification_codes').where('expires_at', '<', now - DAY_MS).execute();
+  await db.deleteFrom('code_tries').where('tried_at', '<=', now - DAY_MS).execute();
   // A failed send counts too: a mail server that is down is not asked again and again.
   await db
     .insertInto('code_sends')
@@ -114,7 +118,9 @@ async function maySend(db: Kysely<DB>, { subject, target, clientIp }: CodeSend, 
 /**
  * Checks a typed code against the live one. 'ok' uses it up; a wrong code
  * (or one sent to another target) counts a try; 'expired' means there is a
- * code but it is void, so the user has to ask for a new one.
+ * code but it is void, so the user has to ask for a new one. Once the subject
+ * has used its wrong tries of the day, no code of it is taken, not even the
+ * right one.
  */
 export async function checkCode(db: Kysely<DB>, key: CodeKey & { target?: string }, typed: string, now: number): Promise<CodeCheck> {
   const row = await db
@@ -125,10 +131,12 @@ export async function checkCode(db: Kysely<DB>, key: CodeKey & { target?: string
     .executeTakeFirst();
   if (!row) return 'wrong';
   if (Number(row.expires_at) <= now || row.wrong_tries >= MAX_WRONG_TRIES) return 'expired';
+  if ((await wrongTriesToday(db, key.subject, now)) >= WRONG_TRIES_PER_DAY) return 'expired';
   const matches =
     (key.target === undefined || key.target === row.target) &&
     timingSafeEqual(hashCode(row.salt, typed), Buffer.from(row.code_hash, 'hex'));
   if (!matches) {
+    await db.insertInto('code_tries').values({ subject: key.subject, tried_at: now }).execute();
     await db
       .updateTable('verification_codes')
       .set((eb) => ({ wrong_tries: eb('wrong_tries', '+', 1) }))
@@ -147,4 +155,14 @@ export async function checkCode(db: Kysely<DB>, key: CodeKey & { target?: string
     .where('wrong_tries', '<', MAX_WRONG_TRIES)
     .executeTakeFirst();
   return Number(used.numDeletedRows) === 1 ? 'ok' : 'wrong';
+}
+
+async function wrongTriesToday(db: Kysely<DB>, subject: string, now: number): Promise<number> {
+  const row = await db
+    .selectFrom('code_tries')
+    .select((eb) => eb.fn.countAll().as('tries'))
+    .where('subject', '=', subject)
+    .where('tried_at', '>', now - DAY_MS)
+    .executeTakeFirstOrThrow();
+  return Number(row.tries);
 }

@@ -1,14 +1,12 @@
 import { randomBytes } from 'node:crypto';
 import type { Seeder } from '../../db/seeders';
 import { restaurantContacts, type RestaurantContacts } from '../merchants';
-import { isPhone } from './accountText';
 import { insertMerchantAccounts, type NewMerchantAccount } from './merchants';
 import { createPasswordHasher } from './passwords';
 
 /**
- * One merchant login per seeded restaurant: the shop's mobile number (the
- * contact's, else the shop's, else a made-up one when neither is a free
- * mobile number) and the password MERCHANT_PASSWORD. Without that setting a
+ * One merchant login per seeded restaurant: a made-up mobile number (see
+ * merchantLoginPhone) and the password MERCHANT_PASSWORD. Without that setting a
  * random password is made and printed once, to the console only: the request
  * log never sees it.
  */
@@ -28,13 +26,15 @@ export const merchantAccountSeeder: Seeder = {
   },
 };
 
+/**
+ * The login of a seeded merchant: 140 and the shop id in eight digits. It passes the
+ * login's mobile-number pattern, lies in a range no one's phone is in, and is never a
+ * number the shop shows, so nobody is called by mistake.
+ */
+export function merchantLoginPhone(shopId: number): string {
+  return `140${String(shopId).padStart(8, '0')}`;
+}
+
 function loginsOf(restaurants: readonly RestaurantContacts[]): NewMerchantAccount[] {
-  const used = new Set<string>();
-  return restaurants.map(({ shopId, phone, contactsPhone }) => {
-    const login = [contactsPhone, phone, `138${String(shopId).padStart(8, '0')}`].find(
-      (candidate) => isPhone(candidate) && !used.has(candidate),
-    )!;
-    used.add(login);
-    return { shopId, phone: login };
-  });
+  return restaurants.map(({ shopId }) => ({ shopId, phone: merchantLoginPhone(shopId) }));
 }

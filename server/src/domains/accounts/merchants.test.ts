@@ -46,7 +46,6 @@ describeEachDatabase('merchant accounts', ({ build }) => {
     server = await build({ seed: false }, { now: clock.now });
     await insertShop(server.db, 1, 1, '0574-8888 1234', '13511112222');
     await insertShop(server.db, 2, 1, '15122223333', '');
-    // The same contact as shop 1 and no mobile number of its own.
     await insertShop(server.db, 3, 1, '020-1234', '13511112222');
     await insertShop(server.db, 4, 0, '13799990000', '13799990000');
     const printed = vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -56,46 +55,47 @@ describeEachDatabase('merchant accounts', ({ build }) => {
   });
   afterAll(() => server.close());
 
-  it('gives every restaurant one login by a mobile number of its own', async () => {
+  it('gives every restaurant one login by a made-up number, never one the shop shows', async () => {
     const rows = await server.db.selectFrom('merchant_accounts').select(['shop_id', 'phone']).orderBy('shop_id').execute();
     expect(rows.map((row) => [Number(row.shop_id), row.phone])).toEqual([
-      [1, '13511112222'],
-      [2, '15122223333'],
-      [3, '13800000003'],
+      [1, '14000000001'],
+      [2, '14000000002'],
+      [3, '14000000003'],
     ]);
   });
 
   it.each([
     ['an unknown number', '13999999999', 'merchant-test', -1],
+    ["the shop's contact number", '13511112222', 'merchant-test', -1],
     ['a text that is no mobile number', 'shop2', 'merchant-test', -1],
-    ['a wrong password', '15122223333', 'merchant-tesT', -2],
+    ['a wrong password', '14000000002', 'merchant-tesT', -2],
   ])('answers %s with ShopID %s', async (_case, phone, password, shopId) => {
     expect((await merchantLogin(server, phone, password)).json).toEqual({ errorCode: '1', data: [{ ShopID: shopId }] });
   });
 
   it('logs in with MERCHANT_PASSWORD and a token that names the shop and no user', async () => {
-    const reply = await merchantLogin(server, '15122223333', 'merchant-test');
+    const reply = await merchantLogin(server, '14000000002', 'merchant-test');
     expect(reply.json).toEqual({ errorCode: '1', data: [{ ShopID: 2, Token: expect.stringMatching(/^[\w-]{43}$/) }] });
     const token = reply.json.data[0].Token;
     expect(await resolveToken(server.db, token)).toEqual({ userId: 0, kind: 'merchant', shopId: 2, loginId: expect.any(Number) });
-    for (const type of [2106, 2109, 2111, 2112]) {
+    // A merchant's login is no user's: every user operation, the user's logout included, answers 401.
+    for (const type of [2106, 2109, 2111, 2112, 2113]) {
       const refused = await post(server.app, '/User_UserPage.ashx', [['type', type], ['Phone', '15000000000'], ['Code', '1234']], { token });
-      expect({ type, status: refused.status }).toEqual({ type, status: 401 });
+      expect({ type, status: refused.status, errorCode: refused.json.errorCode }).toEqual({ type, status: 401, errorCode: '-401' });
     }
-    expect((await post(server.app, '/User_UserPage.ashx', { type: 2113 }, { token })).json).toEqual({ errorCode: '1', data: 1 });
-    expect(await resolveToken(server.db, token)).toBeNull();
+    expect(await resolveToken(server.db, token)).toMatchObject({ kind: 'merchant', shopId: 2 });
   });
 
   it('answers -2 while the login is locked after ten failures, even to the right password', async () => {
-    for (let i = 0; i < 10; i++, clock.advance(2 * 60_000)) await merchantLogin(server, '13800000003', 'wrong-password');
-    expect((await merchantLogin(server, '13800000003', 'merchant-test')).json.data).toEqual([{ ShopID: -2 }]);
+    for (let i = 0; i < 10; i++, clock.advance(2 * 60_000)) await merchantLogin(server, '14000000003', 'wrong-password');
+    expect((await merchantLogin(server, '14000000003', 'merchant-test')).json.data).toEqual([{ ShopID: -2 }]);
     clock.advance(15 * 60_000);
-    expect((await merchantLogin(server, '13800000003', 'merchant-test')).json.data[0]).toMatchObject({ ShopID: 3 });
+    expect((await merchantLogin(server, '14000000003', 'merchant-test')).json.data[0]).toMatchObject({ ShopID: 3 });
   });
 
   it('names the password only in its console lines when MERCHANT_PASSWORD is set', () => {
     expect(consoleLines).toEqual([expect.stringContaining('the password MERCHANT_PASSWORD')]);
-    expect(consoleLines[0]).toContain('shop 3: 13800000003');
+    expect(consoleLines[0]).toContain('shop 3: 14000000003');
     expect(consoleLines[0]).not.toContain('merchant-test');
     expect(log.info).toHaveBeenCalledWith('3 merchant accounts');
   });
@@ -117,7 +117,7 @@ describeEachDatabase('merchant accounts', ({ build }) => {
       const password = /the password (\S+) \(shown only now\)/.exec(String(printed.mock.calls[0]![0]))?.[1];
       expect(password).toMatch(/^[\w-]{12}$/);
       expect(JSON.stringify(log.info.mock.calls)).not.toContain(password);
-      expect((await merchantLogin(bare, '13622223333', password!)).json.data[0]).toMatchObject({ ShopID: 7 });
+      expect((await merchantLogin(bare, '14000000007', password!)).json.data[0]).toMatchObject({ ShopID: 7 });
     });
   });
 });

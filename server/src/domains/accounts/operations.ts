@@ -9,7 +9,7 @@ import { defineOperation } from '../../core/operation';
 import type { Services } from '../../core/services';
 import { accountKind, isEmail, isPhone, normalizeAccount, passwordFits, type AccountKind } from './accountText';
 import { bindSubject, checkCode, sendCode, type CodeKey } from './codes';
-import { checkPassword } from './logins';
+import { checkPassword, type CheckDeps } from './logins';
 import { findMerchantByPhone } from './merchants';
 import { codeMessage } from './messages';
 import { countOrderNotices } from './notices';
@@ -27,6 +27,10 @@ const SMS_CODE = Type.Object({ Email: Type.Optional(ACCOUNT), Phone: ACCOUNT });
 
 // Each of these runs a full password hash: a client may not queue them faster than this.
 const hashingLimit = (services: Services) => services.passwordChecks;
+
+function checkDeps(ctx: OperationContext): CheckDeps {
+  return { hasher: ctx.services.passwords, now: ctx.now, client: ctx.clientIp };
+}
 
 function reply<T>(ok: boolean, data: T) {
   return { errorCode: ok ? '1' : '0', data };
@@ -153,7 +157,7 @@ export const register = defineOperation('login', 113)({
     const check = await checkCode(ctx.db, { subject: account, purpose: 'register' }, fields.code, ctx.now());
     if (check !== 'ok') return reply(false, check === 'wrong' ? -1 : -2);
     const inviteCode = fields.inviteCode.trim() || null;
-    const passwordHash = await ctx.services.passwords.hash(password);
+    const passwordHash = await ctx.services.passwords.hash(password, ctx.clientIp);
     const id = await createUser(ctx.db, { account, kind, passwordHash, language: fields.Language, inviteCode }, ctx.now());
     if (id === null) return reply(false, [{ UserID: -2 }]);
     return reply(true, [{ UserID: id, UserName: account }]);
@@ -164,12 +168,11 @@ export const login = defineOperation('login', 114)({
   rateLimit: hashingLimit,
   fields: Type.Object({ Username: ACCOUNT, Password: PASSWORD }),
   async run({ Username, Password }, ctx) {
-    const now = ctx.now();
     const user = accountKind(Username) ? await findUserByAccount(ctx.db, normalizeAccount(Username)) : undefined;
-    if (!(await checkPassword(ctx.db, 'users', user, Password, ctx.services.passwords, now)) || !user) {
+    if (!(await checkPassword(ctx.db, 'users', user, Password, checkDeps(ctx))) || !user) {
       return reply(false, [{ UserID: -1 }]);
     }
-    const token = await issueToken(ctx.db, { userId: user.id }, now);
+    const token = await issueToken(ctx.db, { userId: user.id }, ctx.now());
     return reply(true, [userRecord(user, token)]);
   },
 });
@@ -184,7 +187,7 @@ export const reset = defineOperation('login', 115)({
     if (!user) return reply(false, -99);
     const check = await checkCode(ctx.db, { subject: user.account, purpose: 'reset' }, fields.Code, ctx.now());
     if (check !== 'ok') return reply(false, check === 'wrong' ? -1 : -3);
-    await setPassword(ctx.db, user.id, await ctx.services.passwords.hash(password));
+    await setPassword(ctx.db, user.id, await ctx.services.passwords.hash(password, ctx.clientIp));
     // Whoever knew the old password is logged out too.
     await revokeUserTokens(ctx.db, user.id);
     return reply(true, 1);
@@ -195,13 +198,12 @@ export const merchantLogin = defineOperation('login', 117)({
   rateLimit: hashingLimit,
   fields: Type.Object({ Username: ACCOUNT, Password: PASSWORD }),
   async run({ Username, Password }, ctx) {
-    const now = ctx.now();
     const merchant = isPhone(Username) ? await findMerchantByPhone(ctx.db, Username) : undefined;
     if (!merchant) return { errorCode: '1', data: [{ ShopID: -1 }] };
-    if (!(await checkPassword(ctx.db, 'merchant_accounts', merchant, Password, ctx.services.passwords, now))) {
+    if (!(await checkPassword(ctx.db, 'merchant_accounts', merchant, Password, checkDeps(ctx)))) {
       return { errorCode: '1', data: [{ ShopID: -2 }] };
     }
-    const token = await issueToken(ctx.db, { merchantId: merchant.id }, now);
+    const token = await issueToken(ctx.db, { merchantId: merchant.id }, ctx.now());
     return { errorCode: '1', data: [{ ShopID: Number(merchant.shop_id), Token: token }] };
   },
 });
@@ -276,7 +278,7 @@ export const changeNumber = defineOperation('UserPage', 2112)({
   },
 });
 
-/** Voids the login of the request: a user's or a merchant's. */
+/** Voids the user's login of the request. */
 export const logout = defineOperation('UserPage', 2113)({
   fields: Type.Object({}),
   auth: 'user',

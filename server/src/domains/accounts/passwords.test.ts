@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { build, post, type TestServer } from '../../testing';
-import { createPasswordHasher, MAX_HASHES_AT_ONCE, Slots } from './passwords';
+import { createPasswordHasher, MAX_HASHES_AT_ONCE, WAITING_PER_CLIENT } from './passwords';
 import { createTestUser } from './testing';
 
 const FAST = 2 ** 4;
@@ -45,22 +45,30 @@ describe('password hashes', () => {
   });
 });
 
-describe('Slots', () => {
-  it('hands a freed slot to the oldest waiter', async () => {
-    const slots = new Slots(1);
-    const order: string[] = [];
-    await slots.acquire();
-    const second = slots.acquire().then(() => order.push('second'));
-    const third = slots.acquire().then(() => order.push('third'));
-    await Promise.resolve();
-    expect(order).toEqual([]);
-    slots.release();
-    await second;
-    expect([order, slots.inUse]).toEqual([['second'], 1]);
-    slots.release();
-    await third;
-    slots.release();
-    expect([order, slots.inUse]).toEqual([['second', 'third'], 0]);
+describe('the hashing queue of a server', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await build({ seed: false, scryptN: 2 ** 14, hashQueueLength: 64 });
+  });
+  afterAll(() => server.close());
+
+  it(`refuses a client's logins past its share at once with 429 and Retry-After, while another client still gets in`, async () => {
+    const attempt = (remoteAddress: string) =>
+      server.app.inject({
+        method: 'POST',
+        url: '/Login.ashx',
+        remoteAddress,
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        payload: 'type=114&Username=nobody%40example.com&Password=whatever1',
+      });
+    const flood = Array.from({ length: MAX_HASHES_AT_ONCE + WAITING_PER_CLIENT + 3 }, () => attempt('198.51.100.7'));
+    const other = attempt('203.0.113.9');
+    const replies = await Promise.all(flood);
+    const refused = replies.filter((reply) => reply.statusCode === 429);
+    expect(refused).toHaveLength(3);
+    expect(refused[0].json()).toEqual({ errorCode: '-429', message: expect.stringMatching(/^too many requests/) });
+    expect(Number(refused[0].headers['retry-after'])).toBeGreaterThanOrEqual(1);
+    expect((await other).json()).toEqual({ errorCode: '0', data: [{ UserID: -1 }] });
   });
 });
 

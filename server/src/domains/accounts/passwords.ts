@@ -1,5 +1,6 @@
 import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
 import type { RateLimitSpec } from '../../core/operation';
+import { FairSlots } from './hashQueue';
 
 /**
  * Password hashes: scrypt at OWASP ASVS 5.0's cost (N = 2^17, r = 8, p = 1;
@@ -13,6 +14,9 @@ const SALT_BYTES = 16;
 const KEY_BYTES = 32;
 /** One hash at N = 2^17 holds 128 MiB: a burst of logins waits here instead of exhausting memory. */
 export const MAX_HASHES_AT_ONCE = 2;
+/** Hashes of one client address that may wait for a slot; more are refused with 429 at once. */
+export const WAITING_PER_CLIENT = 2;
+
 
 export interface HashCost {
   N: number;
@@ -32,10 +36,14 @@ declare module '../../core/services' {
   }
 }
 
+/**
+ * Each hash waits its turn in the fair queue of its client's address (`client`), and is refused
+ * with a 429 when that queue is too long; without a client it is the server's own, never refused.
+ */
 export interface PasswordHasher {
   /** A new hash at the current cost. */
-  hash(password: string): Promise<string>;
-  verify(password: string, stored: string): Promise<boolean>;
+  hash(password: string, client?: string | null): Promise<string>;
+  verify(password: string, stored: string, client?: string | null): Promise<boolean>;
   /** True when the hash was made at another cost than the current one. */
   needsRehash(stored: string): boolean;
   /**
@@ -45,43 +53,52 @@ export interface PasswordHasher {
   decoy(): Promise<string>;
   /** How many hashes run right now: never more than the hasher's size. */
   running(): number;
+  /** How many wait for a slot. */
+  waiting(): number;
 }
 
 /**
- * The server's hasher at cost N (SCRYPT_N): a burst of logins waits for one
- * of `atOnce` slots instead of exhausting memory.
+ * The server's hasher at cost N (SCRYPT_N): a burst of logins waits for one of `atOnce` slots
+ * instead of exhausting memory, fairly between client addresses, at most `queueLength` in all.
  */
-export function createPasswordHasher(N: number, atOnce = MAX_HASHES_AT_ONCE): PasswordHasher {
-  const slots = new Slots(atOnce);
+export function createPasswordHasher(N: number, { atOnce = MAX_HASHES_AT_ONCE, queueLength = 64 } = {}): PasswordHasher {
+  const slots = new FairSlots(atOnce, queueLength, WAITING_PER_CLIENT);
   const cost = costOf(N);
-  const derive = async (password: string, salt: Buffer, at: HashCost): Promise<Buffer> => {
-    await slots.acquire();
+  const derive = async (password: string, salt: Buffer, at: HashCost, client: string | null): Promise<Buffer> => {
+    await slots.acquire(client);
+    const started = performance.now();
     try {
       return await scryptKey(password, salt, at);
     } finally {
-      slots.release();
+      slots.release(performance.now() - started);
     }
   };
-  const hash = async (password: string): Promise<string> => {
+  const hash = async (password: string, client: string | null = null): Promise<string> => {
     const salt = randomBytes(SALT_BYTES);
-    const key = await derive(password, salt, cost);
+    const key = await derive(password, salt, cost, client);
     return ['scrypt', cost.N, cost.r, cost.p, salt.toString('base64'), key.toString('base64')].join('$');
   };
   let decoy: Promise<string> | undefined;
   return {
     hash,
-    async verify(password, stored) {
+    async verify(password, stored, client = null) {
       const parsed = parseHash(stored);
       if (!parsed) return false;
-      const key = await derive(password, parsed.salt, parsed.cost);
+      const key = await derive(password, parsed.salt, parsed.cost, client);
       return key.length === parsed.key.length && timingSafeEqual(key, parsed.key);
     },
     needsRehash(stored) {
       const parsed = parseHash(stored);
       return !parsed || parsed.cost.N !== N || parsed.cost.r !== R || parsed.cost.p !== P;
     },
-    decoy: () => (decoy ??= hash(randomBytes(16).toString('hex'))),
+    decoy: () =>
+      (decoy ??= hash(randomBytes(16).toString('hex')).catch((error: unknown) => {
+        // Refused by a full queue: the next unknown account tries again.
+        decoy = undefined;
+        throw error;
+      })),
     running: () => slots.inUse,
+    waiting: () => slots.waiting,
   };
 }
 
@@ -99,32 +116,4 @@ function scryptKey(password: string, salt: Buffer, cost: HashCost): Promise<Buff
   return new Promise<Buffer>((resolve, reject) =>
     scrypt(password.normalize('NFC'), salt, KEY_BYTES, options, (error, key) => (error ? reject(error) : resolve(key))),
   );
-}
-
-/** A counting semaphore. */
-export class Slots {
-  private free: number;
-  private readonly waiting: Array<() => void> = [];
-
-  constructor(readonly size: number) {
-    this.free = size;
-  }
-
-  get inUse(): number {
-    return this.size - this.free;
-  }
-
-  acquire(): Promise<void> {
-    if (this.free > 0) {
-      this.free--;
-      return Promise.resolve();
-    }
-    return new Promise((resolve) => this.waiting.push(resolve));
-  }
-
-  release(): void {
-    const next = this.waiting.shift();
-    if (next) next();
-    else this.free++;
-  }
 }

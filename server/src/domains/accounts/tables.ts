@@ -72,6 +72,13 @@ export interface CodeSendRow {
   sent_at: number;
 }
 
+/** A wrong try at a live code; rows older than a day are pruned. */
+export interface CodeTryRow {
+  id: Generated<number>;
+  subject: string;
+  tried_at: number;
+}
+
 /** A new event of an order, counted by `UserPage` 2106 until it is seen. */
 export interface OrderNoticeRow {
   id: Generated<number>;
@@ -88,5 +95,6 @@ export interface AccountTables {
   login_tokens: LoginTokenRow;
   verification_codes: VerificationCodeRow;
   code_sends: CodeSendRow;
+  code_tries: CodeTryRow;
   order_notices: OrderNoticeRow;
 }

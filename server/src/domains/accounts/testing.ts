@@ -48,3 +48,9 @@ export async function createTestUser(
   if (userId === null) throw new Error(`${account} is already registered`);
   return { userId, token: await issueToken(db, { userId }, Date.now()), account: normalized, password };
 }
+
+/** A login token of the seeded merchant account of a restaurant, made without HTTP. */
+export async function merchantToken(db: Kysely<DB>, shopId: number): Promise<string> {
+  const merchant = await db.selectFrom('merchant_accounts').select('id').where('shop_id', '=', shopId).executeTakeFirstOrThrow();
+  return issueToken(db, { merchantId: Number(merchant.id) }, Date.now());
+}

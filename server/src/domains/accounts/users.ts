@@ -1,4 +1,6 @@
 import type { Kysely, Selectable } from 'kysely';
+import { DEFAULT_LANGUAGE, languageOfCode, type LanguageId } from '../../../../contract/languages';
+import { isUniqueViolation } from '../../db/portable';
 import type { DB } from '../../db/schema';
 import type { AccountKind } from './accountText';
 import type { UserRow } from './tables';
@@ -95,8 +97,28 @@ export async function setPhone(db: Kysely<DB>, userId: number, phone: string): P
   }
 }
 
-export function isUniqueViolation(error: unknown): boolean {
-  const code = (error as { code?: unknown }).code;
-  // better-sqlite3 and pg name it differently.
-  return code === 'SQLITE_CONSTRAINT_UNIQUE' || code === '23505';
+/** What other domains may know of a user: the name others see, the bound number, the language. */
+export interface UserCard {
+  /** The nickname, else the account with its middle hidden. */
+  displayName: string;
+  /** The bound mobile number, '' when none. */
+  phone: string;
+  language: LanguageId;
+}
+
+/** An account with its middle hidden: "138****5678", "m***@harbour.mp". */
+export function maskedAccount(account: string): string {
+  const at = account.indexOf('@');
+  if (at > 0) return `${account[0]}***${account.slice(at)}`;
+  return account.length > 7 ? `${account.slice(0, 3)}****${account.slice(-4)}` : '****';
+}
+
+export async function userCard(db: Kysely<DB>, userId: number): Promise<UserCard | null> {
+  const user = await db.selectFrom('users').select(['account', 'nick_name', 'phone', 'language']).where('id', '=', userId).executeTakeFirst();
+  if (!user) return null;
+  return {
+    displayName: user.nick_name.trim() || maskedAccount(user.account),
+    phone: user.phone ?? '',
+    language: languageOfCode(user.language) ?? DEFAULT_LANGUAGE,
+  };
 }

@@ -1,6 +1,8 @@
 import type { Domain } from '../../core/domain';
 import { problemsIn } from '../contentCheck';
-import { readContentFiles, validateContent } from './contentFiles';
+import { phoneProblemsIn } from '../contentPhones';
+import { PlaceCheck, placeIndexIn } from '../contentPlaces';
+import { CONTENT_FILES, readContentFiles, validateContent } from './contentFiles';
 import * as contentTables from './migrations/0002_content';
 import * as articleTables from './migrations/0015_articles';
 import * as videoTables from './migrations/0016_videos';
@@ -13,6 +15,7 @@ import { articleDetail, articlePage, helpDetail, helpList, noteDetail, notePage,
 import { travelSeeder } from './travelSeed';
 
 export { readContentFiles } from './contentFiles';
+export { travelNoteTexts } from './repository';
 
 /**
  * The home screen's carousel and banner, travel notes and their tags, discover articles, city videos,
@@ -33,6 +36,15 @@ export const content = {
   seeders: [contentSeeder, travelSeeder],
   checkContent: (contentDir) => [
     ...problemsIn(contentDir, readContentFiles, validateContent),
+    ...slidePlaceProblems(contentDir),
+    ...phoneProblemsIn(contentDir, Object.values(CONTENT_FILES)),
     ...problemsIn(contentDir, readTravelFiles, validateTravelFiles),
   ],
 } satisfies Domain;
+
+/** The carousel's titles call places what the map calls them. */
+function slidePlaceProblems(contentDir: string): string[] {
+  const check = new PlaceCheck(placeIndexIn(contentDir));
+  readContentFiles(contentDir).carousel.forEach((slide, i) => check.localized(`carousel[${i}].title`, slide.title));
+  return check.problems;
+}

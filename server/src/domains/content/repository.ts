@@ -100,3 +100,13 @@ export async function noteTags(db: Kysely<DB>, noteId: number, kind: number, lan
     .orderBy('travel_note_tags.position')
     .execute();
 }
+
+/** Every note's cover with its title and body in each language, one row per note and language. */
+export async function travelNoteTexts(db: Kysely<DB>) {
+  return db
+    .selectFrom('travel_notes')
+    .innerJoin('travel_note_texts', 'travel_note_texts.note_id', 'travel_notes.id')
+    .select(['travel_notes.id', 'travel_notes.cover_img', 'travel_note_texts.language', 'travel_note_texts.title', 'travel_note_texts.body'])
+    .orderBy('travel_notes.id')
+    .execute();
+}

@@ -23,7 +23,7 @@ describe('isOnLand', () => {
     ['the open sea to the south', 120.40, 35.95, false],
     ['Lark Bay, west of the town', 120.20, 36.08, false],
     ['the water of the Old Harbour', 120.3200, 36.0650, false],
-    ['the end of the Old Pier', 120.3440, 36.0560, true],
+    ['the end of Wavesong Pier', 120.3440, 36.0560, true],
     ['Tern Island', 120.50, 35.985, true],
   ])('%s → %s', (_case, lng, lat, land) => {
     expect(isOnLand(lng, lat)).toBe(land)

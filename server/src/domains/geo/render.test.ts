@@ -52,7 +52,7 @@ describe('tile rendering', () => {
   it.each([
     ['zoom 16 in the Old Town', 16, 120.335, 36.068],
     ['zoom 15 on the seafront', 15, 120.3917, 36.0650],
-    ['zoom 14 over Signal Hill', 14, 120.3625, 36.0765],
+    ['zoom 14 over Semaphore Hill', 14, 120.3625, 36.0765],
     ['zoom 13 along the coast', 13, 120.40, 36.06],
   ])('joins neighbouring tiles seamlessly: %s', async (_case, z, lng, lat) => {
     const [x, y] = tileAt(z, lng, lat)
@@ -68,7 +68,7 @@ describe('tile rendering', () => {
 
   it.each([
     ['the Old Town at zoom 16', 16, 120.335, 36.068],
-    ['Signal Hill at zoom 14', 14, 120.3625, 36.0765],
+    ['Semaphore Hill at zoom 14', 14, 120.3625, 36.0765],
     ['the harbour at zoom 13', 13, 120.32, 36.065],
   ])('draws %s from world positions only: a view moved by half a tile shows the same pixels', async (_case, z, lng, lat) => {
     const [x, y] = tileAt(z, lng, lat)

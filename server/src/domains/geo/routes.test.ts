@@ -1,8 +1,9 @@
 import { readdir } from 'node:fs/promises';
 import { join, relative } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { MapGeocodeReply, MapRouteReply } from '../../../../contract/map';
 import { project } from './projection';
+import { geoWorld } from './service';
 import { build, post, type TestServer } from '../../testing';
 
 const tileOf = (z: number, lng: number, lat: number) => project(lng, lat, z).map((v) => Math.floor(v / 256));
@@ -112,5 +113,34 @@ describe('map routes', () => {
     // tiles live under a folder named for the geodata and the style, then by zoom
     expect(files).toContainEqual(expect.stringMatching(new RegExp(`^v\\d+-[0-9a-f]{12}/13/${x}_${y}\\.png$`)));
     expect(files.every((f) => /^v\d+-[0-9a-f]{12}\/\d+\/\d+_\d+\.png$/.test(f))).toBe(true);
+  });
+
+  it('draws a cold tile in a worker thread, not with the server thread’s renderer', async () => {
+    const world = geoWorld(join(server.settings.contentDir, 'geo'));
+    const renderer = vi.spyOn(world, 'renderer');
+    const [x, y] = tileOf(15, 120.3851, 36.0702);
+    const response = await server.app.inject({ method: 'GET', url: `/tiles/tiles/15/tile${x}_${y}.png` });
+    expect(response.statusCode).toBe(200);
+    expect(response.rawPayload.subarray(1, 4).toString()).toBe('PNG');
+    expect(renderer).not.toHaveBeenCalled();
+    renderer.mockRestore();
+  });
+});
+
+describe('tile limit', () => {
+  it('counts tiles per client address on their own', async () => {
+    const limited = await build({ seed: false, tiles: { perAddress: 2, workers: 1 }, rateLimit: { max: 10_000, timeWindowMs: 60_000 } });
+    try {
+      const tile = (remoteAddress: string) => limited.app.inject({ method: 'GET', url: '/tiles/tiles/5/tile26_12.png', remoteAddress });
+      const statuses = [];
+      for (let i = 0; i < 3; i++) statuses.push((await tile('198.51.100.20')).statusCode);
+      expect(statuses).toEqual([200, 200, 429]);
+      const refused = await tile('198.51.100.20');
+      expect(refused.json()).toEqual({ errorCode: '-429', message: expect.stringMatching(/^too many requests/) });
+      expect(Number(refused.headers['retry-after'])).toBeGreaterThan(0);
+      expect((await tile('198.51.100.21')).statusCode).toBe(200);
+    } finally {
+      await limited.close();
+    }
   });
 });

@@ -38,10 +38,10 @@ export const mapGeocode = definePathOperation('mapGeocode')({
 const TILE_NAME = /^tile(\d{1,7})_(\d{1,7})\.png$/
 const ZOOM = /^\d{1,2}$/
 
-/** The hand-drawn tiles; Leaflet asks for a screenful at once, so they are outside the per-client limit. */
+/** The hand-drawn tiles; Leaflet asks for a screenful at once, so they have a per-client limit of their own. */
 export const tiles: FileRoute = {
   path: '/tiles/tiles/:z/:name',
-  unlimited: true,
+  rateLimit: (services) => services.tileRequests,
   async get({ z, name }, { services }) {
     const match = TILE_NAME.exec(name)
     if (!ZOOM.test(z)) throw badRequest('the zoom of a tile is a whole number')

@@ -3,6 +3,7 @@ import { createHash } from 'node:crypto'
 import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { LanguageId } from '../../../../contract/languages'
+import type { RateLimitSpec } from '../../core/operation'
 import { loadGeodata, type Geodata, type LngLat } from './geodata'
 import { createGeocoder, type Geocoder } from './geocode'
 import { buildRoadGraph } from './graph'
@@ -12,6 +13,7 @@ import { createTileRenderer, type TileRenderer } from './render'
 import { createRouter, type Route, type Router, type TravelMode } from './route'
 import { STYLE_VERSION } from './style'
 import { createTileCache, type TileCache } from './tileCache'
+import type { TileDrawer } from './tileDrawer'
 
 export interface GeoWorld {
   geo: Geodata
@@ -57,16 +59,22 @@ export interface MapService {
   route(mode: TravelMode, from: LngLat, to: LngLat): Route
   address(lng: number, lat: number, language: LanguageId): string
   tile(z: number, x: number, y: number): Promise<TileAnswer>
+  /** Ends the drawer's worker threads. */
+  close(): Promise<void>
 }
 
 declare module '../../core/services' {
   interface Services {
     map: MapService
+    /** Tile requests per client address, on their own (a map asks for a screenful at once). */
+    tileRequests: RateLimitSpec
   }
 }
 
-export function createMapService(world: GeoWorld, tileDir: string): MapService {
-  const cache: TileCache = createTileCache({ dir: join(tileDir, world.version), render: (z, x, y) => world.renderer().render(z, x, y) })
+/** Cold tiles come from `drawer` (worker threads), or are drawn here when there is none. */
+export function createMapService(world: GeoWorld, tileDir: string, drawer?: TileDrawer): MapService {
+  const render = drawer ? drawer.draw : (z: number, x: number, y: number) => world.renderer().render(z, x, y)
+  const cache: TileCache = createTileCache({ dir: join(tileDir, world.version), render })
   return {
     route: (mode, from, to) => world.router.route(mode, from, to),
     address: (lng, lat, language) => world.geocoder.address(lng, lat, language),
@@ -77,5 +85,6 @@ export function createMapService(world: GeoWorld, tileDir: string): MapService {
       const b = tileBounds(z, x, y)
       return { png: world.renderer().plain(world.land.isOnLand((b.west + b.east) / 2, (b.south + b.north) / 2) ? 'paper' : 'sea') }
     },
+    close: async () => drawer?.close(),
   }
 }

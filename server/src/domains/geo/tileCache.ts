@@ -11,7 +11,7 @@ export interface TileCache {
 
 export interface TileCacheOptions {
   dir: string
-  render(z: number, x: number, y: number): Buffer
+  render(z: number, x: number, y: number): Buffer | Promise<Buffer>
   /** Tiles kept in memory, least recently used dropped first. */
   memoryTiles?: number
 }
@@ -36,7 +36,7 @@ export function createTileCache({ dir, render, memoryTiles = 512 }: TileCacheOpt
     } catch (error) {
       if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error
     }
-    const png = render(z, x, y)
+    const png = await render(z, x, y)
     await mkdir(folder, { recursive: true })
     const temporary = `${file}.${process.pid}.${writes++}.tmp`
     await writeFile(temporary, png)

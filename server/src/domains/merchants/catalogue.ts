@@ -1,27 +1,32 @@
 import type { Kysely } from 'kysely';
-import type { DB } from '../../db/schema';
 import { LANGUAGE_IDS, type LanguageId } from '../../../../contract/languages';
-import { recommendNames, type RecommendedItem } from './recommendInfo';
-import { indexTerms } from './searchTerms';
+import type { ShopListRow } from '../../../../contract/homePage';
+import { startWorker } from '../../core/threads';
+import type { DB } from '../../db/schema';
+import { MISSING, SEPARATOR, type FromTermWorker, type ToTermWorker } from './catalogueTexts';
+import { buildGrid, positions, type Grid, type Positions } from './nearest';
+import type { TermIndex } from './termIndex';
 
 /**
- * The merchants as the shop list reads them, held in the process: searching
- * and ordering ten thousand merchants in memory takes microseconds where the
- * database takes milliseconds. Triggers count every change to the merchant
- * tables in shop_catalogue_state; a server looks at that count at most once
- * per CHECK_INTERVAL_MS and reloads when it moved.
+ * What the shop list searches, held in the process as typed arrays of a few
+ * dozen bytes per merchant: the filters' columns, the positions in a grid,
+ * and the search terms of each language, built in a worker thread. The texts
+ * a page shows are read from the database for that page's merchants only.
+ * Triggers count every change to the merchant tables in shop_catalogue_state;
+ * a server looks at that count at most once per CHECK_INTERVAL_MS and loads
+ * the catalogue again when it moved.
  */
 
 export const CHECK_INTERVAL_MS = 1000;
 
-export interface CatalogueText {
-  name: string;
-  address: string;
-  /** The recommended items' names form. */
-  recommend: string;
-}
+/** Bits of `flags`. */
+export const RESERVABLE = 1;
+export const SELECTED = 2;
+export const REPUTATION = 4;
+export const NO_CATEGORY = -1;
 
-export interface CatalogueShop {
+/** A merchant as `catalogueOf` takes it, in the smart order. */
+export interface ShopRecord {
   id: number;
   shopType: number;
   categoryId: number | null;
@@ -29,33 +34,74 @@ export interface CatalogueShop {
   reservable: number;
   selected: number;
   reputation: number;
-  smartScore: number;
   lng: number;
   lat: number;
-  cosLat: number;
-  images: string;
-  phone: string;
-  businessHours: string;
-  xiaoFei: number;
-  daYang: number;
-  /** In every language: a missing translation falls back to the Chinese text, then the English one, then any. */
-  texts: Record<LanguageId, CatalogueText>;
 }
 
-/** A language's search terms, sorted, each with the merchants that have it (indexes into `shops`, ascending). */
-export interface TermIndex {
-  terms: string[];
-  shops: number[][];
+/** A list row without its distance, as read for one language. */
+export type ListedShop = Omit<ShopListRow, 'JuLi'>;
+
+/** What the filters read of each merchant. */
+export interface FilterColumns {
+  shopTypes: Int32Array;
+  /** NO_CATEGORY for none. */
+  categories: Int32Array;
+  payTypes: Int32Array;
+  flags: Uint8Array;
 }
 
+/** Columns are indexed by rank: the merchant's place in the smart order (best score first, ties by id). */
 export interface Catalogue {
-  /** In the smart order: best score first, ties by id. */
-  shops: CatalogueShop[];
-  /** The same, southernmost first. */
-  byLatitude: CatalogueShop[];
-  terms: Record<LanguageId, TermIndex>;
+  size: number;
+  where: Positions;
+  grid: Grid;
+  byRank: FilterColumns;
+  /** The same by grid slot, so that a nearest-first search reads them in a row. */
+  bySlot: FilterColumns;
   /** Second-level category ids by their name in each language. */
   categoryIds: Record<LanguageId, Map<string, number[]>>;
+  /** Set once the worker has built them; `termsReady` resolves then. */
+  terms?: Record<LanguageId, TermIndex>;
+  termsReady: Promise<Record<LanguageId, TermIndex>>;
+  /** Counts and matches already worked out for this catalogue, by query. */
+  memo: Map<string, number | Int32Array>;
+  /** List rows already read, by language and id. */
+  rows: Map<string, ListedShop>;
+}
+
+export function catalogueOf(
+  shops: readonly ShopRecord[],
+  categoryIds: Catalogue['categoryIds'],
+  termsReady: Promise<Record<LanguageId, TermIndex>>,
+): Catalogue {
+  const ids = Int32Array.from(shops, (shop) => shop.id);
+  const where = positions(ids, Float64Array.from(shops, (shop) => shop.lng), Float64Array.from(shops, (shop) => shop.lat));
+  const grid = buildGrid(where);
+  const byRank: FilterColumns = {
+    shopTypes: Int32Array.from(shops, (shop) => shop.shopType),
+    categories: Int32Array.from(shops, (shop) => shop.categoryId ?? NO_CATEGORY),
+    payTypes: Int32Array.from(shops, (shop) => shop.payTypes),
+    flags: Uint8Array.from(shops, (shop) => (shop.reservable ? RESERVABLE : 0) | (shop.selected ? SELECTED : 0) | (shop.reputation ? REPUTATION : 0)),
+  };
+  const bySlot: FilterColumns = {
+    shopTypes: grid.ranks.map((rank) => byRank.shopTypes[rank]),
+    categories: grid.ranks.map((rank) => byRank.categories[rank]),
+    payTypes: grid.ranks.map((rank) => byRank.payTypes[rank]),
+    flags: Uint8Array.from(grid.ranks, (rank) => byRank.flags[rank]),
+  };
+  const catalogue: Catalogue = {
+    size: shops.length,
+    where,
+    grid,
+    byRank,
+    bySlot,
+    categoryIds,
+    termsReady,
+    memo: new Map(),
+    rows: new Map(),
+  };
+  termsReady.then((terms) => (catalogue.terms = terms), () => {});
+  return catalogue;
 }
 
 export async function catalogueVersion(db: Kysely<DB>): Promise<number> {
@@ -63,106 +109,98 @@ export async function catalogueVersion(db: Kysely<DB>): Promise<number> {
   return Number(row?.version ?? 0);
 }
 
+// Rows read at once: each read is short, so other requests are served in between.
+const SHOPS_PER_READ = 5000;
+const TEXTS_PER_READ = 1000;
+
+const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+/** Resolves with the catalogue as soon as the filters and positions are read; its search terms follow. */
 export async function loadCatalogue(db: Kysely<DB>): Promise<Catalogue> {
-  const [shopRows, textRows, dishRows, categoryRows] = await Promise.all([
-    db.selectFrom('shops').selectAll().orderBy('smart_score', 'desc').orderBy('id').execute(),
-    db.selectFrom('shop_texts').select(['shop_id', 'language', 'name', 'address']).execute(),
-    db
-      .selectFrom('shop_dish_texts')
-      .innerJoin('shop_dishes', (join) =>
-        join.onRef('shop_dishes.shop_id', '=', 'shop_dish_texts.shop_id').onRef('shop_dishes.position', '=', 'shop_dish_texts.position'),
-      )
-      .select(['shop_dish_texts.shop_id', 'shop_dish_texts.language', 'shop_dish_texts.name', 'shop_dishes.img'])
-      .orderBy('shop_dish_texts.shop_id')
-      .orderBy('shop_dish_texts.position')
-      .execute(),
-    db.selectFrom('shop_category_texts').select(['category_id', 'language', 'name']).execute(),
-  ]);
-
-  const items = new Map<string, RecommendedItem[]>();
-  for (const dish of dishRows) {
-    const key = `${dish.shop_id}${dish.language}`;
-    const list = items.get(key) ?? [];
-    list.push({ name: dish.name, img: dish.img });
-    items.set(key, list);
-  }
-  const ownTexts = new Map<number, Partial<Record<LanguageId, CatalogueText>>>();
-  for (const text of textRows) {
-    const recommend = recommendNames(items.get(`${text.shop_id}${text.language}`) ?? []);
-    const texts = ownTexts.get(text.shop_id) ?? {};
-    texts[text.language] = { name: text.name, address: text.address, recommend };
-    ownTexts.set(text.shop_id, texts);
-  }
-
-  const shops: CatalogueShop[] = [];
-  for (const row of shopRows) {
-    const texts = allLanguages(ownTexts.get(row.id) ?? {});
-    // Without a single text there is no name to list it by.
-    if (!texts) continue;
-    shops.push({
-      id: row.id,
-      shopType: row.shop_type,
-      categoryId: row.category_id,
-      payTypes: row.pay_types,
-      reservable: row.takes_reservation,
-      selected: row.selected,
-      reputation: row.reputation,
-      smartScore: row.smart_score,
-      lng: Number(row.lng),
-      lat: Number(row.lat),
-      cosLat: Math.cos((Number(row.lat) * Math.PI) / 180),
-      images: row.images,
-      phone: row.phone,
-      businessHours: row.business_hours,
-      xiaoFei: row.xiao_fei,
-      daYang: row.da_yang,
-      texts,
-    });
-  }
-
-  // A merchant is found by the text it is listed with in the language.
-  const postings = byLanguage(() => new Map<string, number[]>());
-  shops.forEach((shop, i) => {
-    for (const language of LANGUAGE_IDS) {
-      const byTerm = postings[language];
-      const { name, address } = shop.texts[language];
-      for (const term of indexTerms(`${name} ${address}`)) {
-        const list = byTerm.get(term);
-        if (list) list.push(i);
-        else byTerm.set(term, [i]);
-      }
-    }
-  });
-  const terms = byLanguage((language): TermIndex => {
-    const sorted = [...postings[language].keys()].sort(lexicographic);
-    return { terms: sorted, shops: sorted.map((term) => postings[language].get(term) ?? []) };
-  });
-
-  const categoryIds = byLanguage(() => new Map<string, number[]>());
+  const shops = await readShops(db);
+  const categoryRows = await db.selectFrom('shop_category_texts').select(['category_id', 'language', 'name']).execute();
+  const categoryIds = Object.fromEntries(LANGUAGE_IDS.map((language) => [language, new Map<string, number[]>()])) as Catalogue['categoryIds'];
   for (const row of categoryRows) {
     const byName = categoryIds[row.language];
-    if (!byName) continue;
-    byName.set(row.name, [...(byName.get(row.name) ?? []), row.category_id]);
+    byName?.set(row.name, [...(byName.get(row.name) ?? []), row.category_id]);
   }
-  const byLatitude = [...shops].sort((a, b) => a.lat - b.lat);
-  return { shops, byLatitude, terms, categoryIds };
+  const termsReady = buildTerms(db, Int32Array.from(shops, (shop) => shop.id));
+  return catalogueOf(shops, categoryIds, termsReady);
 }
 
-/** A value for each language. */
-function byLanguage<T>(value: (language: LanguageId) => T): Record<LanguageId, T> {
-  return Object.fromEntries(LANGUAGE_IDS.map((language) => [language, value(language)])) as Record<LanguageId, T>;
+/** The merchants with at least one text (without one there is no name to list them by), in the smart order. */
+async function readShops(db: Kysely<DB>): Promise<ShopRecord[]> {
+  const shops: ShopRecord[] = [];
+  let after: { score: number; id: number } | undefined;
+  for (;;) {
+    let query = db
+      .selectFrom('shops')
+      .select(['id', 'shop_type', 'category_id', 'pay_types', 'takes_reservation', 'selected', 'reputation', 'lng', 'lat', 'smart_score'])
+      .where((eb) => eb.exists(eb.selectFrom('shop_texts').select('shop_texts.shop_id').whereRef('shop_texts.shop_id', '=', 'shops.id')))
+      .orderBy('smart_score', 'desc')
+      .orderBy('id')
+      .limit(SHOPS_PER_READ);
+    if (after) {
+      const { score, id } = after;
+      query = query.where((eb) => eb.or([eb('smart_score', '<', score), eb.and([eb('smart_score', '=', score), eb('id', '>', id)])]));
+    }
+    const rows = await query.execute();
+    for (const row of rows) {
+      shops.push({
+        id: row.id,
+        shopType: row.shop_type,
+        categoryId: row.category_id,
+        payTypes: row.pay_types,
+        reservable: row.takes_reservation,
+        selected: row.selected,
+        reputation: row.reputation,
+        lng: Number(row.lng),
+        lat: Number(row.lat),
+      });
+    }
+    if (rows.length < SHOPS_PER_READ) return shops;
+    const last = rows[rows.length - 1];
+    after = { score: last.smart_score, id: last.id };
+    await nextTurn();
+  }
 }
 
-/** The merchant's texts in every language, or undefined when it has none at all. */
-function allLanguages(own: Partial<Record<LanguageId, CatalogueText>>): Record<LanguageId, CatalogueText> | undefined {
-  const fallback = own._zhong ?? own._ying ?? Object.values(own).find((text) => text !== undefined);
-  if (!fallback) return undefined;
-  return byLanguage((language) => own[language] ?? fallback);
-}
-
-/** Plain string order: the terms that begin with a prefix stand together in it. */
-export function lexicographic(a: string, b: string): number {
-  return a < b ? -1 : a > b ? 1 : 0;
+/** Reads the names and addresses by ranges of ids and hands them to a worker thread, which builds the terms. */
+function buildTerms(db: Kysely<DB>, ids: Int32Array): Promise<Record<LanguageId, TermIndex>> {
+  const worker = startWorker(import.meta.url, 'catalogueWorker');
+  worker.unref();
+  const built = new Promise<Record<LanguageId, TermIndex>>((resolve, reject) => {
+    worker.once('message', (message: FromTermWorker) => ('terms' in message ? resolve(message.terms) : reject(new Error(message.failed))));
+    worker.once('error', reject);
+    worker.once('exit', (code) => reject(new Error(`the catalogue's worker stopped (${code})`)));
+  });
+  let failed = false;
+  built.catch(() => (failed = true));
+  const send = (message: ToTermWorker, transfer: ArrayBuffer[] = []) => worker.postMessage(message, transfer);
+  const byId = Int32Array.from(ids.keys()).sort((a, b) => ids[a] - ids[b]);
+  const reading = (async () => {
+    for (let from = 0; from < byId.length && !failed; from += TEXTS_PER_READ) {
+      const ranks = byId.slice(from, from + TEXTS_PER_READ);
+      const rows = await db
+        .selectFrom('shop_texts')
+        .select(['shop_id', 'language', 'name', 'address'])
+        .where('shop_id', '>=', ids[ranks[0]])
+        .where('shop_id', '<=', ids[ranks[ranks.length - 1]])
+        .execute();
+      const place = new Map(Array.from(ranks, (rank, i) => [ids[rank], i]));
+      const texts = new Array<string>(ranks.length * LANGUAGE_IDS.length).fill(MISSING);
+      for (const row of rows) {
+        const l = LANGUAGE_IDS.indexOf(row.language);
+        const i = place.get(row.shop_id);
+        if (l >= 0 && i !== undefined) texts[i * LANGUAGE_IDS.length + l] = `${row.name} ${row.address}`;
+      }
+      // One long text crosses to the thread far faster than thousands of short ones.
+      send({ chunk: { ranks, texts: texts.join(SEPARATOR) } }, [ranks.buffer]);
+      await nextTurn();
+    }
+    send({ done: true });
+  })();
+  return Promise.all([built, reading]).then(([terms]) => terms).finally(() => void worker.terminate());
 }
 
 declare module '../../core/services' {
@@ -172,8 +210,10 @@ declare module '../../core/services' {
 }
 
 export interface ShopCatalogue {
-  /** The catalogue, reloaded once its version moved; one load at a time. */
+  /** The catalogue, loaded again once its version moved; one load at a time. */
   current(now: number): Promise<Catalogue>;
+  /** This process changed a merchant: the next read looks at the version at once (others within CHECK_INTERVAL_MS). */
+  changed(): void;
 }
 
 /** The server's one catalogue of the database. */
@@ -190,10 +230,14 @@ export function createShopCatalogue(db: Kysely<DB>): ShopCatalogue {
       }
       const loading = { catalogue: loadCatalogue(db), version, checkedAt: now };
       held = loading;
-      loading.catalogue.catch(() => {
+      const forget = () => {
         if (held === loading) held = undefined;
-      });
+      };
+      loading.catalogue.then((catalogue) => catalogue.termsReady.catch(forget), forget);
       return loading.catalogue;
+    },
+    changed() {
+      if (held) held.checkedAt = -Infinity;
     },
   };
 }

@@ -1,31 +1,27 @@
 import { describe, expect, it } from 'vitest';
 import { LANGUAGE_IDS, type LanguageId } from '../../../../contract/languages';
-import type { Catalogue, CatalogueShop } from './catalogue';
+import { catalogueOf, type ShopRecord } from './catalogue';
 import { distanceMetres, searchShops, type ShopFilters } from './catalogueSearch';
 
 let seed = 7;
 const random = () => ((seed = (Math.imul(seed, 1_103_515_245) + 12_345) >>> 0) / 2 ** 32);
 
-function shop(id: number): CatalogueShop {
+function shop(id: number): ShopRecord & { smartScore: number; cosLat: number } {
   const lat = 36.06 + random() * 0.12;
   return {
     id, shopType: id % 7, categoryId: null, payTypes: 1 + (id % 7), reservable: id % 2, selected: id % 3 === 0 ? 0 : 1,
     reputation: 1, smartScore: Math.floor(random() * 1000), lng: 120.33 + random() * 0.19, lat, cosLat: Math.cos((lat * Math.PI) / 180),
-    images: '', phone: '', businessHours: '', xiaoFei: 0, daYang: 0,
-    texts: Object.fromEntries(LANGUAGE_IDS.map((language) => [language, { name: `商户${id}`, address: '', recommend: '' }])) as CatalogueShop['texts'],
   };
 }
 
 // Lots of merchants at the same few places, so that ties are broken by id.
 const shops = Array.from({ length: 3000 }, (_, i) => shop(i + 1));
 for (let i = 0; i < 300; i++) Object.assign(shops[i * 10], { lng: 120.4, lat: 36.1, cosLat: Math.cos((36.1 * Math.PI) / 180) });
-const empty = Object.fromEntries(LANGUAGE_IDS.map((language) => [language, { terms: [], shops: [] }])) as unknown as Catalogue['terms'];
-const catalogue: Catalogue = {
-  shops: [...shops].sort((a, b) => b.smartScore - a.smartScore || a.id - b.id),
-  byLatitude: [...shops].sort((a, b) => a.lat - b.lat),
-  terms: empty,
-  categoryIds: Object.fromEntries(LANGUAGE_IDS.map((language) => [language, new Map()])) as Record<LanguageId, Map<string, number[]>>,
-};
+const catalogue = catalogueOf(
+  [...shops].sort((a, b) => b.smartScore - a.smartScore || a.id - b.id),
+  Object.fromEntries(LANGUAGE_IDS.map((language) => [language, new Map()])) as Record<LanguageId, Map<string, number[]>>,
+  new Promise(() => {}),
+);
 
 describe('nearest first over a catalogue', () => {
   const filters: ShopFilters = { language: '_zhong', dataSet: 1, prefixes: [] };
@@ -46,13 +42,13 @@ describe('nearest first over a catalogue', () => {
   ])('gives the same page as sorting them all: %s', (_title, start, length) => {
     const results = searchShops(catalogue, { filters, order: 'nearest', point, start, length });
     expect(results.total).toBe(passing.length);
-    expect(results.page.map((found) => found.shop.id)).toEqual(expected.slice(start, start + length));
+    expect(results.page.map((found) => found.id)).toEqual(expected.slice(start, start + length));
   });
 
   it('finds the nearest from a point outside the city', () => {
     const far = { lng: 116.4, lat: 39.9 };
     const results = searchShops(catalogue, { filters, order: 'nearest', point: far, start: 0, length: 5 });
     const nearestFar = passing.map((s) => ({ id: s.id, distance: distanceMetres(far, s) })).sort((a, b) => a.distance - b.distance || a.id - b.id);
-    expect(results.page.map((found) => found.shop.id)).toEqual(nearestFar.slice(0, 5).map((s) => s.id));
+    expect(results.page.map((found) => found.id)).toEqual(nearestFar.slice(0, 5).map((s) => s.id));
   });
 });

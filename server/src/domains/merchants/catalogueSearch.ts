@@ -1,7 +1,11 @@
-import { lexicographic, type Catalogue, type CatalogueShop, type TermIndex } from './catalogue';
-import { EARTH_RADIUS_M, type Point } from './geo';
+import { REPUTATION, RESERVABLE, SELECTED, type Catalogue, type FilterColumns } from './catalogue';
+import type { Point } from './geo';
 import type { LanguageId } from '../../../../contract/languages';
+import { distanceMetres, nearestRanks } from './nearest';
 import { PAY_TYPE_BITS } from './repository';
+import { intersect, withPrefix } from './termIndex';
+
+export { distanceMetres };
 
 export interface ShopFilters {
   language: LanguageId;
@@ -28,7 +32,9 @@ export interface ShopSearch {
 }
 
 export interface FoundShop {
-  shop: CatalogueShop;
+  /** The merchant's place in the catalogue. */
+  rank: number;
+  id: number;
   /** Great-circle metres from the search's point. */
   distance: number;
 }
@@ -38,144 +44,96 @@ export interface ShopResults {
   page: FoundShop[];
 }
 
-const RAD = Math.PI / 180;
+// Worked-out counts and matches kept per catalogue; the screens repeat a few queries while paging.
+const MAX_MEMO = 1000;
+// Up to this many text matches, they are measured one by one rather than through the grid.
+const FEW_MATCHES = 128;
 
-/** Great-circle metres (haversine) from a point to a merchant, whose latitude's cosine the catalogue keeps. */
-export function distanceMetres(point: Point, shop: CatalogueShop): number {
-  const sinLat = Math.sin(((shop.lat - point.lat) * RAD) / 2);
-  const sinLng = Math.sin(((shop.lng - point.lng) * RAD) / 2);
-  const h = sinLat * sinLat + Math.cos(point.lat * RAD) * shop.cosLat * sinLng * sinLng;
-  return 2 * EARTH_RADIUS_M * Math.asin(Math.min(1, Math.sqrt(h)));
+function memoized<T extends number | Int32Array>(catalogue: Catalogue, key: string, work: () => T): T {
+  const known = catalogue.memo.get(key);
+  if (known !== undefined) return known as T;
+  const value = work();
+  if (catalogue.memo.size >= MAX_MEMO) catalogue.memo.clear();
+  catalogue.memo.set(key, value);
+  return value;
 }
 
-/** Indexes of the merchants with a term that begins with `prefix`, ascending. */
-function withPrefix(index: TermIndex, prefix: string): readonly number[] {
-  let low = 0;
-  let high = index.terms.length;
-  while (low < high) {
-    const middle = (low + high) >>> 1;
-    if (lexicographic(index.terms[middle], prefix) < 0) low = middle + 1;
-    else high = middle;
-  }
-  let end = low;
-  while (end < index.terms.length && index.terms[end].startsWith(prefix)) end++;
-  if (end - low === 1) return index.shops[low];
-  const merged = index.shops.slice(low, end).flat().sort((a, b) => a - b);
-  return merged.filter((i, k) => k === 0 || merged[k - 1] !== i);
-}
-
-/** The indexes in both ascending lists. */
-function intersect(a: readonly number[], b: readonly number[]): number[] {
-  const both: number[] = [];
-  for (let i = 0, k = 0; i < a.length && k < b.length; ) {
-    if (a[i] < b[k]) i++;
-    else if (a[i] > b[k]) k++;
-    else {
-      both.push(a[i]);
-      i++;
-      k++;
-    }
-  }
-  return both;
-}
-
-/** Whether a merchant passes every filter but the search text. */
-function filterOf(catalogue: Catalogue, filters: ShopFilters): (shop: CatalogueShop) => boolean {
+/** Whether the merchant at an index of the columns passes every filter but the search text. */
+function filterOf(catalogue: Catalogue, columns: FilterColumns, filters: ShopFilters): (index: number) => boolean {
   const payBit = filters.payType === undefined ? 0 : PAY_TYPE_BITS[filters.payType];
-  const categories = filters.categoryName === undefined ? undefined : new Set(catalogue.categoryIds[filters.language].get(filters.categoryName));
-  return (shop) =>
-    (filters.shopType === undefined || shop.shopType === filters.shopType) &&
-    (payBit === 0 || (shop.payTypes & payBit) !== 0) &&
-    (filters.reservable === undefined || shop.reservable === filters.reservable) &&
-    (filters.dataSet === undefined || (filters.dataSet === 1 ? shop.selected : shop.reputation) === 1) &&
-    (categories === undefined || (shop.categoryId !== null && categories.has(shop.categoryId)));
+  const categoryIds = filters.categoryName === undefined ? undefined : new Set(catalogue.categoryIds[filters.language].get(filters.categoryName));
+  const dataSetBit = filters.dataSet === undefined ? 0 : filters.dataSet === 1 ? SELECTED : REPUTATION;
+  const { shopType, reservable } = filters;
+  const { shopTypes, payTypes, flags, categories } = columns;
+  return (index) =>
+    (shopType === undefined || shopTypes[index] === shopType) &&
+    (payBit === 0 || (payTypes[index] & payBit) !== 0) &&
+    (reservable === undefined || ((flags[index] & RESERVABLE) !== 0 ? 1 : 0) === reservable) &&
+    (dataSetBit === 0 || (flags[index] & dataSetBit) !== 0) &&
+    (categoryIds === undefined || categoryIds.has(categories[index]));
 }
 
-/** The matching merchants in the smart order. */
-function matching(catalogue: Catalogue, filters: ShopFilters): CatalogueShop[] {
-  const passes = filterOf(catalogue, filters);
-  if (filters.prefixes.length === 0) return catalogue.shops.filter(passes);
-  const index = catalogue.terms[filters.language];
-  const [first, ...others] = filters.prefixes.map((prefix) => withPrefix(index, prefix)).sort((a, b) => a.length - b.length);
-  const indexes = others.reduce<readonly number[]>(intersect, first);
-  const shops: CatalogueShop[] = [];
-  for (const i of indexes) if (passes(catalogue.shops[i])) shops.push(catalogue.shops[i]);
-  return shops;
+/** The ranks of the merchants with every prefix, ascending; the catalogue's terms must be built. */
+function textMatches(catalogue: Catalogue, filters: ShopFilters): Int32Array {
+  const index = catalogue.terms![filters.language];
+  return memoized(catalogue, `terms ${filters.language} ${filters.prefixes.join(' ')}`, () => {
+    const [first, ...others] = filters.prefixes.map((prefix) => withPrefix(index, prefix)).sort((a, b) => a.length - b.length);
+    return others.reduce(intersect, first);
+  });
 }
 
-function nearer(a: FoundShop, b: FoundShop): number {
-  return a.distance - b.distance || a.shop.id - b.shop.id;
-}
-
-function withDistances(shops: readonly CatalogueShop[], point: Point): FoundShop[] {
-  const found: FoundShop[] = new Array(shops.length);
-  for (let i = 0; i < shops.length; i++) found[i] = { shop: shops[i], distance: distanceMetres(point, shops[i]) };
-  return found;
-}
-
-/** The total and one page of matching merchants, in the requested order. */
+/** The total and one page of matching merchants, in the requested order. Searching by text needs the catalogue's terms. */
 export function searchShops(catalogue: Catalogue, search: ShopSearch): ShopResults {
   const { filters, order, point, start, length } = search;
-  const wanted = start + length;
-  if (order === 'nearest' && filters.prefixes.length === 0 && wanted <= SHORT_LIST) {
-    const passes = filterOf(catalogue, filters);
-    let total = 0;
-    for (const shop of catalogue.shops) if (passes(shop)) total++;
-    return { total, page: nearestByLatitude(catalogue.byLatitude, passes, point, wanted).slice(start) };
+  const end = start + length;
+  const passesFilters = filterOf(catalogue, catalogue.byRank, filters);
+  const matches = filters.prefixes.length > 0 ? textMatches(catalogue, filters) : undefined;
+  const found = (rank: number): FoundShop => ({ rank, id: catalogue.where.ids[rank], distance: distanceMetres(point, atRank(catalogue, rank)) });
+
+  const total = memoized(catalogue, `total ${JSON.stringify(filters)}`, () => {
+    let count = 0;
+    if (matches) for (const rank of matches) count += passesFilters(rank) ? 1 : 0;
+    else for (let rank = 0; rank < catalogue.size; rank++) count += passesFilters(rank) ? 1 : 0;
+    return count;
+  });
+
+  if (order === 'smart') {
+    const page: FoundShop[] = [];
+    let seen = 0;
+    const count = matches ? matches.length : catalogue.size;
+    for (let i = 0; i < count && seen < end; i++) {
+      const rank = matches ? matches[i] : i;
+      if (passesFilters(rank) && seen++ >= start) page.push(found(rank));
+    }
+    return { total, page };
   }
-  const shops = matching(catalogue, filters);
-  const page = order === 'smart' ? withDistances(shops.slice(start, start + length), point) : nearest(shops, point, wanted).slice(start);
-  return { total: shops.length, page };
+
+  if (matches && matches.length <= FEW_MATCHES) {
+    const ranks = Array.from(matches).filter(passesFilters);
+    const page = ranks
+      .map(found)
+      .sort((a, b) => a.distance - b.distance || a.id - b.id)
+      .slice(start, end);
+    return { total, page };
+  }
+  let passes = filterOf(catalogue, catalogue.bySlot, filters);
+  if (matches) {
+    const matched = new Uint8Array(catalogue.size);
+    for (const rank of matches) matched[rank] = 1;
+    const { ranks } = catalogue.grid;
+    const passesSlot = passes;
+    passes = (slot) => matched[ranks[slot]] === 1 && passesSlot(slot);
+  }
+  const ranks = nearestRanks(catalogue.where, catalogue.grid, { passes, total, point, start, end });
+  return { total, page: ranks.map(found) };
 }
 
-// Up to this many, the nearest are kept in a sorted list; beyond, everything is sorted.
-const SHORT_LIST = 64;
-
-/** Adds a merchant to the sorted list of the `count` nearest, if it belongs there. */
-function keep(best: FoundShop[], item: FoundShop, count: number): void {
-  if (best.length === count && nearer(item, best[count - 1]) >= 0) return;
-  let at = best.length === count ? count - 1 : best.length;
-  while (at > 0 && nearer(item, best[at - 1]) < 0) at--;
-  best.splice(at, 0, item);
-  if (best.length > count) best.pop();
+function atRank({ where }: Catalogue, rank: number) {
+  return { lng: where.lng[rank], lat: where.lat[rank], cosLat: where.cosLat[rank] };
 }
 
-/** No merchant is nearer than its distance along the meridian. */
-function meridianMetres(point: Point, shop: CatalogueShop): number {
-  return EARTH_RADIUS_M * Math.abs(shop.lat - point.lat) * RAD;
-}
-
-/** The `count` nearest of some merchants, in order. */
-function nearest(shops: readonly CatalogueShop[], point: Point, count: number): FoundShop[] {
-  if (count > SHORT_LIST || shops.length <= count * 4) return withDistances(shops, point).sort(nearer).slice(0, count);
-  const best: FoundShop[] = [];
-  for (const shop of shops) {
-    if (best.length === count && meridianMetres(point, shop) > best[count - 1].distance) continue;
-    keep(best, { shop, distance: distanceMetres(point, shop) }, count);
-  }
-  return best;
-}
-
-/**
- * The `count` nearest merchants that pass, in order: walks the catalogue by
- * latitude outwards from the point, and stops where the latitude alone puts
- * the rest farther than the `count`th found.
- */
-function nearestByLatitude(byLatitude: readonly CatalogueShop[], passes: (shop: CatalogueShop) => boolean, point: Point, count: number): FoundShop[] {
-  let up = 0;
-  let high = byLatitude.length;
-  while (up < high) {
-    const middle = (up + high) >>> 1;
-    if (byLatitude[middle].lat < point.lat) up = middle + 1;
-    else high = middle;
-  }
-  let down = up - 1;
-  const best: FoundShop[] = [];
-  while (up < byLatitude.length || down >= 0) {
-    const goUp = down < 0 || (up < byLatitude.length && byLatitude[up].lat - point.lat <= point.lat - byLatitude[down].lat);
-    const shop = goUp ? byLatitude[up++] : byLatitude[down--];
-    if (best.length === count && meridianMetres(point, shop) > best[count - 1].distance) break;
-    if (passes(shop)) keep(best, { shop, distance: distanceMetres(point, shop) }, count);
-  }
-  return best;
+/** The `count` merchants nearest to a point, in order, without counting all matches (places nearby need no total). */
+export function nearestShops(catalogue: Catalogue, point: Point, count: number): FoundShop[] {
+  const ranks = nearestRanks(catalogue.where, catalogue.grid, { passes: () => true, total: catalogue.size, point, start: 0, end: count });
+  return ranks.map((rank) => ({ rank, id: catalogue.where.ids[rank], distance: distanceMetres(point, atRank(catalogue, rank)) }));
 }

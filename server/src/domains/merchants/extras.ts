@@ -1,7 +1,7 @@
 import { SHOP_TYPES } from '../../../../contract/categories';
 import { LANGUAGE_IDS as LANGUAGES, type LanguageId, type Localized } from '../../../../contract/languages';
-import { readContentFile } from '../contentCheck';
-import type { MerchantContent } from './contentFiles';
+import { loadChecked, readContentFile } from '../contentCheck';
+import { readMerchantFiles, type MerchantContent } from './contentFiles';
 
 /** The coupons, reviews and extra dishes of the merchants, as their content files hold them. */
 
@@ -234,4 +234,14 @@ export function checkMerchantExtras(
     if (new Set(names).size < names.length) problem(`merchants (id ${shop.id})`, 'a dish twice');
   }
   return problems;
+}
+
+/** The three files with the merchants they belong to, unchecked. */
+export function readExtrasWithMerchants(contentDir: string): MerchantExtras & { merchants: MerchantContent[] } {
+  return { ...readMerchantExtras(contentDir), merchants: readMerchantFiles(contentDir).merchants };
+}
+
+/** Reads and checks the three files; throws a ContentError listing all problems. */
+export function loadMerchantExtras(contentDir: string): MerchantExtras {
+  return loadChecked(contentDir, readExtrasWithMerchants, checkMerchantExtras);
 }

@@ -1,8 +1,9 @@
-import type { Kysely } from 'kysely';
+import type { Insertable, Kysely } from 'kysely';
 import type { DB } from '../../db/schema';
 import { SHOP_TYPES } from '../../../../contract/categories';
 import { LANGUAGE_IDS } from '../../../../contract/languages';
 import type { CategoryContent, MerchantContent } from './contentFiles';
+import type { DishContent as RecommendedDish } from './extras';
 import type { ShopRow } from './tables';
 
 /** PayType 1 cash, 2 VISA, 3 Master, as bits of shops.pay_types. */
@@ -41,7 +42,7 @@ export async function insertCategories(db: Kysely<DB>, categories: readonly Cate
   );
 }
 
-function toShopRow(shop: MerchantContent): ShopRow {
+function toShopRow(shop: MerchantContent): Insertable<ShopRow> {
   return {
     id: shop.id,
     shop_type: shop.shopType,
@@ -111,4 +112,48 @@ export async function restaurantContacts(db: Kysely<DB>): Promise<RestaurantCont
     .orderBy('id')
     .execute();
   return rows.map((row) => ({ shopId: Number(row.id), phone: row.phone, contactsPhone: row.contacts_phone }));
+}
+
+export async function merchantExists(db: Kysely<DB>, shopId: number): Promise<boolean> {
+  return (await db.selectFrom('shops').select('id').where('id', '=', shopId).executeTakeFirst()) !== undefined;
+}
+
+/** What decides a table reservation at a merchant. */
+export interface ReservationTerms {
+  shopType: number;
+  /** 1 taking reservations, 0 closed, 2 fully booked. */
+  daYang: number;
+  takesReservations: boolean;
+  seats: number;
+}
+
+export async function reservationTerms(db: Kysely<DB>, shopId: number): Promise<ReservationTerms | undefined> {
+  const row = await db.selectFrom('shops').select(['shop_type', 'da_yang', 'takes_reservation', 'seats']).where('id', '=', shopId).executeTakeFirst();
+  return row && { shopType: row.shop_type, daYang: row.da_yang, takesReservations: row.takes_reservation === 1, seats: row.seats };
+}
+
+/** A restaurant's reservation state (1 taking reservations, 0 closed, 2 fully booked); false when it is no restaurant. */
+export async function setDaYang(db: Kysely<DB>, shopId: number, daYang: number): Promise<boolean> {
+  const result = await db.updateTable('shops').set({ da_yang: daYang }).where('id', '=', shopId).where('shop_type', '=', SHOP_TYPES.restaurant).executeTakeFirst();
+  return Number(result.numUpdatedRows) === 1;
+}
+
+/** Adds dishes after a restaurant's recommended items, each with its name in every language. */
+export async function appendDishes(db: Kysely<DB>, shopId: number, dishes: readonly RecommendedDish[]): Promise<void> {
+  const last = await db
+    .selectFrom('shop_dishes')
+    .select((eb) => eb.fn.max('position').as('position'))
+    .where('shop_id', '=', shopId)
+    .executeTakeFirst();
+  const first = last?.position === null || last?.position === undefined ? 0 : Number(last.position) + 1;
+  await insertChunked(
+    db,
+    'shop_dishes',
+    dishes.map((dish, i) => ({ shop_id: shopId, position: first + i, img: dish.img })),
+  );
+  await insertChunked(
+    db,
+    'shop_dish_texts',
+    dishes.flatMap((dish, i) => LANGUAGE_IDS.map((language) => ({ shop_id: shopId, position: first + i, language, name: dish.name[language] }))),
+  );
 }

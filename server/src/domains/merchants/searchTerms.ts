@@ -2,13 +2,15 @@
  * Search terms of a merchant's name and address. Scripts written with spaces
  * are matched by word prefix; Han, kana and Hangul, written without spaces, by
  * substring. Both become prefix look-ups in one index: a word is indexed once,
- * a run of Han, kana or Hangul once from each of its characters (see catalogue.ts).
+ * a run of Han, kana or Hangul once from each of its characters (see termIndex.ts).
  */
 
 // Runs of letters, digits and combining marks; the zero-width non-joiner stays inside Persian words.
 const WORD = /[\p{L}\p{M}\p{N}\u200c]+/gu;
-const UNSPACED = /[\p{Script=Han}\p{Script=Hiragana}\p{Script=Katakana}\p{Script=Hangul}\u30fc]+|[^\p{Script=Han}\p{Script=Hiragana}\p{Script=Katakana}\p{Script=Hangul}\u30fc]+/gu;
-const UNSPACED_RUN = /^[\p{Script=Han}\p{Script=Hiragana}\p{Script=Katakana}\p{Script=Hangul}\u30fc]/u;
+const HAN_KANA_HANGUL = String.raw`\p{Script=Han}\p{Script=Hiragana}\p{Script=Katakana}\p{Script=Hangul}\u30fc`;
+const UNSPACED = new RegExp(`[${HAN_KANA_HANGUL}]+|[^${HAN_KANA_HANGUL}]+`, 'gu');
+const HAS_UNSPACED = new RegExp(`[${HAN_KANA_HANGUL}]`, 'u');
+const UNSPACED_RUN = new RegExp(`^[${HAN_KANA_HANGUL}]`, 'u');
 
 export function normalize(text: string): string {
   return text.normalize('NFKC').toLowerCase();
@@ -16,8 +18,14 @@ export function normalize(text: string): string {
 
 /** The words of a text, with unspaced runs split off as words of their own. */
 export function tokens(text: string): string[] {
-  const words = normalize(text).match(WORD) ?? [];
-  return words.flatMap((word) => word.match(UNSPACED) ?? []).map((token) => token.replaceAll('\u200c', ''));
+  const found: string[] = [];
+  for (const word of normalize(text).match(WORD) ?? []) {
+    // Most words hold no unspaced script: testing for one is cheaper than splitting every word.
+    for (const token of HAS_UNSPACED.test(word) ? (word.match(UNSPACED) ?? []) : [word]) {
+      found.push(token.includes('\u200c') ? token.replaceAll('\u200c', '') : token);
+    }
+  }
+  return found;
 }
 
 /** The distinct index terms of a text. */
@@ -28,8 +36,7 @@ export function indexTerms(text: string): string[] {
       terms.add(token);
       continue;
     }
-    const chars = [...token];
-    for (let i = 0; i < chars.length; i++) terms.add(chars.slice(i).join(''));
+    for (let i = 0; i < token.length; i += token.codePointAt(i)! > 0xffff ? 2 : 1) terms.add(token.slice(i));
   }
   return [...terms];
 }

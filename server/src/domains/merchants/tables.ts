@@ -1,3 +1,4 @@
+import type { Generated } from 'kysely';
 import type { LanguageId } from '../../../../contract/languages';
 
 export interface ShopRow {
@@ -32,6 +33,8 @@ export interface ShopRow {
   recommendation: number;
   /** Rank of the smart order, from rating and recommendation. */
   smart_score: number;
+  /** Restaurants: the people one sitting can seat, for reservations. */
+  seats: Generated<number>;
 }
 
 export interface ShopTextRow {
@@ -74,6 +77,14 @@ export interface ShopCatalogueStateRow {
   version: number | string;
 }
 
+/** The reviews of a merchant, kept up by every new one: their number and the sum of all their ratings. */
+export interface ShopScoreRow {
+  shop_id: number;
+  review_count: number;
+  /** Each review adds its three ratings. */
+  level_total: number;
+}
+
 export interface MerchantTables {
   shops: ShopRow;
   shop_texts: ShopTextRow;
@@ -82,4 +93,5 @@ export interface MerchantTables {
   shop_dish_texts: ShopDishTextRow;
   shop_categories: ShopCategoryRow;
   shop_category_texts: ShopCategoryTextRow;
+  shop_scores: ShopScoreRow;
 }

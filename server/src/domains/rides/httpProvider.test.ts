@@ -8,10 +8,10 @@ import { RideProviderError, type BookingRequest, type RideProvider, type RideVie
 
 const FROM: LngLat = [120.38, 36.06];
 const TO: LngLat = [120.4, 36.075];
-const BOOKING: BookingRequest = { from: FROM, to: TO, fromName: 'Old Pier', toName: 'Music Square', callerPhone: '13800000000' };
+const BOOKING: BookingRequest = { from: FROM, to: TO, fromName: 'Wavesong Pier', toName: 'Harp Square', callerPhone: '13800000000' };
 const [driver] = loadDrivers(path.join(import.meta.dirname, '../../../content'));
 const VIEW: RideView = {
-  orderId: 'abc123', status: 2, createdAt: Date.UTC(2027, 5, 1), from: FROM, to: TO, fromName: 'Old Pier', toName: 'Music Square',
+  orderId: 'abc123', status: 2, createdAt: Date.UTC(2027, 5, 1), from: FROM, to: TO, fromName: 'Wavesong Pier', toName: 'Harp Square',
   callerPhone: '13800000000', estimatePrice: 1240, startPrice: 800, fare: 0, distance: 2400, driver, driverAt: [120.37, 36.07],
   remaining: { distance: 800, duration: 100 },
 };

@@ -4,34 +4,22 @@
  * moment is computed from it and the user's events, so every server process, and one started
  * later, sees the same order without a timer running anywhere.
  */
+import { CANCELLABLE_RIDE_STATUSES, RIDE_CANCEL_CODES, RIDE_STATUS, type RideCancelCode } from '../../../../contract/rides';
 import type { LngLat } from '../geo/geodata';
 import { distanceMetres } from '../geo/projection';
 import type { Route } from '../geo/route';
 import { fareFen } from './fare';
 
-/** The order status codes, in the order a ride passes through them. */
-export const RIDE_STATUS = {
-  waiting: 1,
-  assigned: 2,
-  redispatching: 11,
-  atPickup: 9,
-  onTrip: 3,
-  arrived: 8,
-  toPay: 5,
-  paid: 7,
-  systemCancelled: 4,
-  userCancelled: 20,
-} as const;
-export type RideStatus = (typeof RIDE_STATUS)[keyof typeof RIDE_STATUS];
+/** The status codes of the wire; the simulator gives those of `RideStatus`. */
+export { RIDE_STATUS };
+type SimulatedName = 'waiting' | 'assigned' | 'redispatching' | 'atPickup' | 'onTrip' | 'arrived' | 'toPay' | 'paid' | 'systemCancelled' | 'userCancelled';
+export type RideStatus = (typeof RIDE_STATUS)[SimulatedName];
 
-const CANCELLABLE: ReadonlySet<number> = new Set([RIDE_STATUS.waiting, RIDE_STATUS.assigned, RIDE_STATUS.atPickup]);
-export const canCancel = (status: number): boolean => CANCELLABLE.has(status);
+export const canCancel = (status: number): boolean => CANCELLABLE_RIDE_STATUSES.includes(status);
 export const canPay = (status: number): boolean => status === RIDE_STATUS.toPay;
 
-/** The reasons a user gives for cancelling; there is no 7. */
-export const CANCEL_CODES = [1, 2, 3, 4, 5, 6, 8] as const;
-export type CancelCode = (typeof CANCEL_CODES)[number];
-export const isCancelCode = (value: unknown): value is CancelCode => (CANCEL_CODES as readonly unknown[]).includes(value);
+export type CancelCode = RideCancelCode;
+export const isCancelCode = (value: unknown): value is CancelCode => (RIDE_CANCEL_CODES as readonly unknown[]).includes(value);
 
 /** Simulated seconds: how long dispatch looks for a driver, and how long the car stands at the destination before the bill. */
 export const DISPATCH_LIMIT = 180;

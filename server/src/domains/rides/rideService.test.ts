@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { GEO_DIR, type LngLat } from '../geo/geodata';
 import { distanceMetres } from '../geo/projection';
 import { geoWorld } from '../geo/service';
-import { bd09ToGcj02 } from './coordinates';
+import { bd09ToGcj02 } from '../../../../contract/coordinates';
 import { loadDrivers } from './drivers';
 import { createRideProvider, type RideSettings } from './rideService';
 import { memoryRideStore } from './rideStore';
@@ -17,7 +17,7 @@ describe('the ride service of the settings', () => {
   it('simulates rides over Marlport’s roads, with drivers coming from the landmarks', async () => {
     const store = memoryRideStore();
     const rides = createRideProvider(SIMULATOR, { store, world, drivers, newOrderId: () => 'marlport1' });
-    const from = landmark('Old Pier'), to = landmark('Music Square');
+    const from = landmark('Wavesong Pier'), to = landmark('Harp Square');
     const estimate = await rides.estimate(from, to);
     if (!estimate.ok) throw new Error(estimate.message);
     // by road, further than the crow flies, and a few minutes' drive
@@ -26,7 +26,7 @@ describe('the ride service of the settings', () => {
     expect(estimate.duration).toBeGreaterThan(120);
 
     const T0 = Date.UTC(2027, 5, 1, 2);
-    const booked = await rides.book({ from, to, fromName: 'Old Pier', toName: 'Music Square', callerPhone: '13800000000' }, T0);
+    const booked = await rides.book({ from, to, fromName: 'Wavesong Pier', toName: 'Harp Square', callerPhone: '13800000000' }, T0);
     if (!booked.ok) throw new Error(booked.message);
     const { approach } = (await store.load(booked.orderId))!.plan.assignments[0];
     const stands = world.geo.places.filter((place) => place.kind === 'landmark').map((place) => bd09ToGcj02(place.at));

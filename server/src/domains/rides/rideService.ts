@@ -1,9 +1,15 @@
 /** The ride service the server uses, chosen by its settings: our simulator over Marlport's roads, or a real one over HTTP. */
 import type { GeoWorld } from '../geo/service';
-import { createHttpRideProvider } from './httpProvider';
-import type { RideDriver, RideProvider } from './provider';
+import { createHttpRideProvider, MAX_TIMEOUT_MS } from './httpProvider';
+import { RideProviderError, type RideDriver, type RideProvider } from './provider';
 import type { RideStore } from './rideStore';
 import { createRideSimulator } from './simulator';
+
+declare module '../../core/services' {
+  interface Services {
+    rides: RideProvider;
+  }
+}
 
 /** RIDE_PROVIDER, RIDE_URL, RIDE_KEY, RIDE_TIME_SCALE, RIDE_TIMEOUT_MS. */
 export interface RideSettings {
@@ -26,6 +32,10 @@ export interface RideDeps {
 }
 
 export function createRideProvider(settings: RideSettings, deps: RideDeps): RideProvider {
+  return withDeadline(chosenProvider(settings, deps), settings.timeoutMs);
+}
+
+function chosenProvider(settings: RideSettings, deps: RideDeps): RideProvider {
   if (settings.provider === 'http') {
     if (!settings.url) throw new Error('RIDE_URL is needed when RIDE_PROVIDER=http');
     return createHttpRideProvider({ url: settings.url, key: settings.key, timeoutMs: settings.timeoutMs });
@@ -40,4 +50,26 @@ export function createRideProvider(settings: RideSettings, deps: RideDeps): Ride
     // Free cars wait at the landmarks, as at taxi ranks.
     stands: world.geo.places.filter((place) => place.kind === 'landmark').map((place) => place.at),
   });
+}
+
+/**
+ * Every call of the provider answers within `ms` (at most 3 s): one that takes longer is a
+ * RideProviderError of kind `timeout`, so that no request waits on a service that hangs.
+ */
+export function withDeadline(inner: RideProvider, ms: number): RideProvider {
+  const limit = Math.min(ms, MAX_TIMEOUT_MS);
+  const bounded =
+    <A extends unknown[], R>(call: (...args: A) => Promise<R>, name: string) =>
+    (...args: A): Promise<R> =>
+      new Promise<R>((resolve, reject) => {
+        const timer = setTimeout(() => reject(new RideProviderError('timeout', `The ride service did not answer ${name} within ${limit} ms`)), limit);
+        call(...args).then(resolve, reject).finally(() => clearTimeout(timer));
+      });
+  return {
+    estimate: bounded(inner.estimate.bind(inner), 'estimate'),
+    book: bounded(inner.book.bind(inner), 'book'),
+    track: bounded(inner.track.bind(inner), 'track'),
+    cancel: bounded(inner.cancel.bind(inner), 'cancel'),
+    pay: bounded(inner.pay.bind(inner), 'pay'),
+  };
 }

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { LngLat } from '../geo/geodata';
 import { ALLOWED_AREA, distanceMetres } from '../geo/projection';
 import { RouteError } from '../geo/route';
-import { bd09ToGcj02, gcj02ToBd09 } from './coordinates';
+import { bd09ToGcj02, gcj02ToBd09 } from '../../../../contract/coordinates';
 import { loadDrivers } from './drivers';
 import { FARE, fareFen } from './fare';
 import type { BookingRequest, RideProvider } from './provider';
@@ -28,7 +28,7 @@ function straight(from: LngLat, to: LngLat) {
 const STANDS: LngLat[] = [[120.37, 36.07], [120.39, 36.05], [120.36, 36.06]];
 const FROM: LngLat = [120.38, 36.06];
 const TO: LngLat = [120.4, 36.075];
-const BOOKING: BookingRequest = { from: FROM, to: TO, fromName: 'Old Pier', toName: 'Music Square', callerPhone: '13800000000' };
+const BOOKING: BookingRequest = { from: FROM, to: TO, fromName: 'Wavesong Pier', toName: 'Harp Square', callerPhone: '13800000000' };
 
 function simulator(store: RideStore, options: { timeScale?: number; ids?: string[] } = {}): RideProvider {
   const ids = [...(options.ids ?? [])];
@@ -103,7 +103,7 @@ describe('a simulated ride', () => {
     await rides.book(BOOKING, T0);
     const t = await starts(store, id);
     const waiting = (await rides.track(id, T0))!;
-    expect(waiting).toMatchObject({ orderId: id, status: 1, fromName: 'Old Pier', toName: 'Music Square', callerPhone: '13800000000', startPrice: FARE.startPrice, fare: 0 });
+    expect(waiting).toMatchObject({ orderId: id, status: 1, fromName: 'Wavesong Pier', toName: 'Harp Square', callerPhone: '13800000000', startPrice: FARE.startPrice, fare: 0 });
     expect(waiting.estimatePrice).toBe(fareFen(waiting.distance, (await store.load(id))!.trip.duration));
     expect(waiting.driver).toBeUndefined();
     const coming = (await rides.track(id, t[2] + 1000))!;

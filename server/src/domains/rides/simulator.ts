@@ -2,7 +2,7 @@
 import { randomUUID } from 'node:crypto';
 import type { LngLat } from '../geo/geodata';
 import { RouteError, type Route } from '../geo/route';
-import { bd09ToGcj02, gcj02ToBd09 } from './coordinates';
+import { bd09ToGcj02, gcj02ToBd09 } from '../../../../contract/coordinates';
 import { planDispatch } from './dispatch';
 import { FARE, fareFen } from './fare';
 import { refusal, unknownOrder, withChecks, type RideDriver, type RideProvider, type RideView } from './provider';

@@ -1,0 +1,21 @@
+import { DEFAULT_LANGUAGE, type LanguageId } from '../../../../contract/languages';
+import type { OperationContext } from '../../core/context';
+import { userCard } from '../accounts';
+
+/**
+ * The account's language, for the driver's name and colour and every `msg`. A ride is polled every
+ * few seconds: the language is read again at most every KEPT_MS, so a change shows on the next polls.
+ */
+const KEPT_MS = 10_000;
+const KEPT_USERS = 10_000;
+const kept = new Map<number, { language: LanguageId; at: number }>();
+
+export async function accountLanguage(ctx: OperationContext, userId: number): Promise<LanguageId> {
+  const now = ctx.now();
+  const known = kept.get(userId);
+  if (known && now - known.at >= 0 && now - known.at < KEPT_MS) return known.language;
+  const language = (await userCard(ctx.db, userId))?.language ?? DEFAULT_LANGUAGE;
+  if (kept.size >= KEPT_USERS) kept.delete(kept.keys().next().value!);
+  kept.set(userId, { language, at: now });
+  return language;
+}

@@ -1,0 +1,88 @@
+import type { Localized } from '../../../../contract/languages';
+import type { RefusalReason } from './provider';
+
+/** What the user reads in `msg` of 3103 and 3105: an outcome, a refusal's reason, or that the service cannot be asked. */
+export type RideMessage = 'cancelled' | 'paid' | RefusalReason | 'unavailable';
+
+export const RIDE_MESSAGES: Record<RideMessage, Localized> = {
+  cancelled: {
+    _zhong: '订单已取消',
+    _ying: 'The order is cancelled',
+    _riyu: '注文をキャンセルしました',
+    _hanyu: '주문이 취소되었습니다',
+    _eyu: 'Заказ отменён',
+    _bosi: 'سفارش لغو شد',
+    _menggu: 'Захиалга цуцлагдлаа',
+    _yindi: 'ऑर्डर रद्द कर दिया गया',
+  },
+  paid: {
+    _zhong: '支付成功',
+    _ying: 'Paid',
+    _riyu: '支払いが完了しました',
+    _hanyu: '결제되었습니다',
+    _eyu: 'Оплачено',
+    _bosi: 'پرداخت شد',
+    _menggu: 'Төлбөр төлөгдлөө',
+    _yindi: 'भुगतान हो गया',
+  },
+  'unknown-order': {
+    _zhong: '没有这个订单',
+    _ying: 'No such order',
+    _riyu: 'この注文は見つかりません',
+    _hanyu: '주문을 찾을 수 없습니다',
+    _eyu: 'Такого заказа нет',
+    _bosi: 'چنین سفارشی وجود ندارد',
+    _menggu: 'Ийм захиалга олдсонгүй',
+    _yindi: 'ऐसा कोई ऑर्डर नहीं है',
+  },
+  'not-cancellable': {
+    _zhong: '此订单现在不能取消',
+    _ying: 'This order can no longer be cancelled',
+    _riyu: 'この注文はもうキャンセルできません',
+    _hanyu: '이 주문은 더 이상 취소할 수 없습니다',
+    _eyu: 'Этот заказ уже нельзя отменить',
+    _bosi: 'این سفارش دیگر لغو نمی‌شود',
+    _menggu: 'Энэ захиалгыг цуцлах боломжгүй болсон',
+    _yindi: 'यह ऑर्डर अब रद्द नहीं किया जा सकता',
+  },
+  'not-payable': {
+    _zhong: '此订单现在不需要支付',
+    _ying: 'This order is not waiting for payment',
+    _riyu: 'この注文は支払い待ちではありません',
+    _hanyu: '이 주문은 결제 대기 중이 아닙니다',
+    _eyu: 'Этот заказ не ждёт оплаты',
+    _bosi: 'این سفارش در انتظار پرداخت نیست',
+    _menggu: 'Энэ захиалга төлбөр хүлээгээгүй байна',
+    _yindi: 'यह ऑर्डर भुगतान की प्रतीक्षा में नहीं है',
+  },
+  'bad-request': {
+    _zhong: '订单信息有误',
+    _ying: 'The order’s details are not valid',
+    _riyu: '注文の内容が正しくありません',
+    _hanyu: '주문 내용이 올바르지 않습니다',
+    _eyu: 'Данные заказа неверны',
+    _bosi: 'اطلاعات سفارش درست نیست',
+    _menggu: 'Захиалгын мэдээлэл буруу байна',
+    _yindi: 'ऑर्डर की जानकारी सही नहीं है',
+  },
+  'no-route': {
+    _zhong: '无法到达目的地',
+    _ying: 'There is no road to the destination',
+    _riyu: '目的地までの道がありません',
+    _hanyu: '목적지까지 가는 길이 없습니다',
+    _eyu: 'До места назначения нет дороги',
+    _bosi: 'راهی تا مقصد وجود ندارد',
+    _menggu: 'Очих газар хүрэх зам алга',
+    _yindi: 'गंतव्य तक कोई सड़क नहीं है',
+  },
+  unavailable: {
+    _zhong: '打车服务暂时无法连接，请稍后重试',
+    _ying: 'The ride service is not answering, please try again later',
+    _riyu: '配車サービスが応答しません。しばらくしてからもう一度お試しください',
+    _hanyu: '차량 호출 서비스가 응답하지 않습니다. 잠시 후 다시 시도하세요',
+    _eyu: 'Служба такси не отвечает, попробуйте позже',
+    _bosi: 'سرویس تاکسی پاسخ نمی‌دهد، لطفاً بعداً دوباره امتحان کنید',
+    _menggu: 'Такси дуудах үйлчилгээ хариу өгөхгүй байна, дараа дахин оролдоно уу',
+    _yindi: 'राइड सेवा उत्तर नहीं दे रही है, कृपया बाद में फिर प्रयास करें',
+  },
+};
