@@ -56,7 +56,7 @@ describe('help', () => {
     kit.server.calls[0].fail()
     await flushPromises()
     expect(rows()).toHaveLength(0)
-    expect(kit.wrapper.find('.contact').text()).toBe(`Contact the customer servcie for details：${ServiceEmail}`)
+    expect(kit.wrapper.find('.contact').text()).toBe(`Contact the customer service for details：${ServiceEmail}`)
   })
 
   it('lays the questions out right to left in Persian', async () => {

@@ -211,12 +211,12 @@ describe('translation screen, voice', () => {
   it.each([
     ['changing a language', () => pick('target', 'ko'), ['en', 'ko']],
     ['swapping the speakers', () => click('.swap-speaker'), ['zh', 'en']],
-  ])('%s while active restarts the conversation under "Transfering..."', async (_case, change, codes) => {
+  ])('%s while active restarts the conversation under "Switching..."', async (_case, change, codes) => {
     await open()
     await click('.voice-mode')
     await startVoice()
     await change()
-    expect(indicatorText()).toBe('Transfering...')
+    expect(indicatorText()).toBe('Switching...')
     vi.advanceTimersByTime(CALL_SERVICE_MS)
     expect(service.voices.map((v) => v.args)).toEqual([['en', 'zh'], codes])
   })
