@@ -9,6 +9,22 @@
 
 import type { WeatherReply, WeatherRequest } from './api';
 import type {
+  ArticlePageReply,
+  ArticlePageRequest,
+  ArticleReply,
+  ArticleRequest,
+  HelpPageReply,
+  HelpPageRequest,
+  HelpReply,
+  HelpRequest,
+  TravelNotePageReply,
+  TravelNotePageRequest,
+  TravelNoteReply,
+  TravelNoteRequest,
+  VideoPageReply,
+  VideoPageRequest,
+} from './content';
+import type {
   BannerReply,
   CarouselReply,
   PopularTravelNotesReply,
@@ -98,6 +114,7 @@ import type {
   ProfileSaveRequest,
   TranslateTapReply,
 } from './userPage';
+import type { RatesReply, TranslateReply, TranslateRequest } from './tools';
 
 /** One operation: the fields it reads and the reply it sends. */
 export interface Op<Request, Reply> {
@@ -113,9 +130,17 @@ export interface HandlerOperations {
     1101: Op<{ Language?: string }, CarouselReply>;
     1102: Op<ShopListRequest, ShopListReply>;
     1103: Op<Fields<MerchantDetailRequest>, MerchantDetailReply>;
+    1105: Op<TravelNotePageRequest, TravelNotePageReply>;
+    1106: Op<TravelNoteRequest, TravelNoteReply>;
+    1107: Op<NoFields, RatesReply>;
+    1108: Op<VideoPageRequest, VideoPageReply>;
     1109: Op<TravelNoteTagsRequest, TravelNoteTagsReply>;
     1110: Op<PopularTravelNotesRequest, PopularTravelNotesReply>;
+    1111: Op<ArticlePageRequest, ArticlePageReply>;
+    1112: Op<ArticleRequest, ArticleReply>;
+    1113: Op<HelpPageRequest, HelpPageReply>;
     1114: Op<NoFields, BannerReply>;
+    1115: Op<HelpRequest, HelpReply>;
     1116: Op<Fields<SecondTypesRequest>, SecondTypesReply>;
   };
   UserPage: {
@@ -166,6 +191,7 @@ export interface PathOperations {
   weather: Op<WeatherRequest, WeatherReply>;
   mapRoute: Op<MapRouteRequest, MapRouteReply>;
   mapGeocode: Op<MapGeocodeRequest, MapGeocodeReply>;
+  translateText: Op<TranslateRequest, TranslateReply>;
   shopCouponList: Op<ShopCouponListRequest, ShopCouponListReply>;
   getCoupon: Op<GetCouponRequest, GetCouponReply>;
   couponList: Op<CouponListRequest, CouponListReply>;
@@ -201,6 +227,7 @@ export const OPERATION_PATHS = {
   weather: 'api/api/weather/info',
   mapRoute: 'map/route',
   mapGeocode: 'map/geocode',
+  translateText: 'api/api/translate/text',
   shopCouponList: 'api/api/tShopCouponBatchQuery/wx/list',
   getCoupon: 'api/api/tShopCouponDetail/lingqu/:id/:userId',
   couponList: 'api/api/tShopCouponDetail/mine',
@@ -214,7 +241,7 @@ type TypeList<H extends Handler> = readonly HandlerType<H>[];
 
 /** The `type` codes of each handler, at run time. */
 export const OPERATIONS = {
-  UserHome: [1101, 1102, 1103, 1109, 1110, 1114, 1116],
+  UserHome: [1101, 1102, 1103, 1105, 1106, 1107, 1108, 1109, 1110, 1111, 1112, 1113, 1114, 1115, 1116],
   UserPage: [2101, 2102, 2103, 2104, 2105, 2106, 2107, 2109, 2110, 2111, 2112, 2113],
   login: [112, 113, 114, 115, 116, 117, 118, 119],
   CaoCao: [3101, 3102, 3103, 3104, 3105],

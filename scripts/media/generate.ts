@@ -6,6 +6,7 @@ import { generateMapIcons } from './mapIcons.ts'
 import { generateSuspendButtons } from './suspend.ts'
 import { generateScreenPictures } from './screens.ts'
 import { generateVideo } from './video.ts'
+import { generateToolPictures } from './tools.ts'
 import type { Written } from './files.ts'
 
 /** Each family of packaged pictures; `npx tsx scripts/media/generate.ts weather map` rebuilds only those. */
@@ -18,6 +19,7 @@ const families: Record<string, () => Written[] | Promise<Written[]>> = {
   map: generateMapIcons,
   screens: generateScreenPictures,
   video: generateVideo,
+  tools: generateToolPictures,
 }
 
 const wanted = process.argv.slice(2)

@@ -209,3 +209,16 @@ export const wave: Glyph = (pen, ink) => {
   line(pen, crest, ink)
   line(pen, spline([[4, 84], [26, 76], [50, 80], [72, 74], [96, 78]]), ink, 0.8)
 }
+
+/** A play triangle: the videos' play button. */
+export const play: Glyph = (pen, ink) => {
+  shape(pen, [[34, 22], [80, 50], [34, 78]], { ...ink, fill: ink.line, fillAlpha: 0.9 })
+}
+
+/** A microphone on its stand: voice translation. */
+export const microphone: Glyph = (pen, ink) => {
+  shape(pen, roundRect(36, 10, 28, 50, 14), ink)
+  line(pen, arc(50, 44, 26, 0, Math.PI, 16), ink)
+  line(pen, [[50, 70], [50, 86]], ink)
+  line(pen, [[34, 88], [66, 88]], ink)
+}

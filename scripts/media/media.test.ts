@@ -52,6 +52,10 @@ const pictures: (readonly [string, number, number])[] = [
   ...square(72, 'map/home.png'),
   ['map/highlight.png', 240, 96],
   ['media/poster.jpg', 720, 1280],
+  ['img/video/frame.png', 750, 500],
+  ...square(120, 'img/video/play.png'),
+  ...square(96, 'img/translate/speaker-a.png', 'img/translate/speaker-b.png'),
+  ...square(150, 'img/translate/voice.png', 'img/translate/voice-on.png'),
 ]
 
 describe('packaged pictures', () => {

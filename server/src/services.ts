@@ -6,7 +6,7 @@ import { createDelivery, createPasswordHasher } from './domains/accounts';
 import { createMapService, createTileDrawer, geoWorld, namedSpots } from './domains/geo';
 import { createNearbyPlaces, createShopCatalogue } from './domains/merchants';
 import { createRideService } from './domains/rides';
-import { weatherProvider } from './domains/tools';
+import { createRates, createTranslation, weatherProvider } from './domains/tools';
 import type { Settings } from './settings';
 
 /** The server's services, each from its own slice of the settings: operations never see the settings. */
@@ -26,6 +26,8 @@ export function buildServices(settings: Settings, db: Kysely<DB>): Services {
     catalogue,
     nearby: createNearbyPlaces(db, catalogue, () => namedSpots(world)),
     weather: weatherProvider(settings.weather),
+    translation: createTranslation(settings.translation, settings.contentDir),
+    rates: createRates(settings.rates, settings.contentDir, db),
     map: createMapService(world, path.join(settings.dataDir, 'tiles'), createTileDrawer(geoDir, settings.tiles.workers)),
     tileRequests: { max: settings.tiles.perAddress, timeWindowMs: 60_000 },
     rides: createRideService(settings.rides, { db, world, contentDir: settings.contentDir }),

@@ -35,6 +35,13 @@ describe('loadSettings', () => {
     ['a trusted proxy as 1', { TRUST_PROXY: '1' }, { trustProxy: true }],
     ['a rate limit', { RATE_LIMIT_MAX: '50', RATE_LIMIT_WINDOW_MS: '1000' }, { rateLimit: { max: 50, timeWindowMs: 1000 } }],
     ['a log level', { LOG_LEVEL: 'silent' }, { logLevel: 'silent' }],
+    ['the offline translation and packaged rates by default', {}, { translation: { provider: 'phrasebook', timeoutMs: 3000 }, rates: { provider: 'packaged', timeoutMs: 3000 } }],
+    [
+      'a translation service with its key',
+      { TRANSLATE_PROVIDER: 'libretranslate', TRANSLATE_URL: 'http://127.0.0.1:5000/', TRANSLATE_API_KEY: 'k-123', TRANSLATE_TIMEOUT_MS: '1500' },
+      { translation: { provider: 'libretranslate', url: 'http://127.0.0.1:5000/', apiKey: 'k-123', timeoutMs: 1500 } },
+    ],
+    ['a rates service', { RATES_PROVIDER: 'http', RATES_URL: 'https://rates.example/latest' }, { rates: { provider: 'http', url: 'https://rates.example/latest' } }],
   ])('reads %s', (_case, env, expected) => {
     expect(loadSettings(env)).toMatchObject(expected);
   });
@@ -52,6 +59,10 @@ describe('loadSettings', () => {
     ['a zero rate limit', { RATE_LIMIT_MAX: '0' }, 'RATE_LIMIT_MAX="0"'],
     ['a window below a second', { RATE_LIMIT_WINDOW_MS: '10' }, 'RATE_LIMIT_WINDOW_MS="10"'],
     ['an unknown log level', { LOG_LEVEL: 'loud' }, 'LOG_LEVEL="loud": expected one of fatal, error, warn, info, debug, trace, silent'],
+    ['a translation service without its address', { TRANSLATE_PROVIDER: 'libretranslate' }, 'TRANSLATE_URL: required when TRANSLATE_PROVIDER=libretranslate'],
+    ['a rates service without its address', { RATES_PROVIDER: 'http' }, 'RATES_URL: required when RATES_PROVIDER=http'],
+    ['an unknown rates provider', { RATES_PROVIDER: 'bank' }, 'RATES_PROVIDER="bank": expected one of packaged, http'],
+    ['a rates address that is no address, not shown', { RATES_URL: 'ftp://user:secret@rates' }, 'RATES_URL=(hidden): expected an address'],
   ])('refuses %s, naming the variable', (_case, env, message) => {
     expect(() => loadSettings(env)).toThrow(message);
   });

@@ -40,6 +40,10 @@ export interface Settings {
   tiles: { perAddress: number; workers: number };
   /** WEATHER_PROVIDER offline (the seasonal model) or http (WEATHER_URL, the model when it fails), WEATHER_TIMEOUT_MS. */
   weather: { provider: 'offline' | 'http'; url?: string; timeoutMs: number };
+  /** TRANSLATE_PROVIDER phrasebook (offline) or libretranslate (TRANSLATE_URL, optional TRANSLATE_API_KEY; the phrasebook when it fails), TRANSLATE_TIMEOUT_MS. */
+  translation: { provider: 'phrasebook' | 'libretranslate'; url?: string; apiKey?: string; timeoutMs: number };
+  /** RATES_PROVIDER packaged (the dated table of server/content) or http (RATES_URL, asked at most hourly), RATES_TIMEOUT_MS. */
+  rates: { provider: 'packaged' | 'http'; url?: string; timeoutMs: number };
   /** RIDE_PROVIDER simulator (our own, the default) or http (RIDE_URL with RIDE_KEY), RIDE_TIME_SCALE, RIDE_TIMEOUT_MS. */
   rides: { provider: 'simulator' | 'http'; url?: string; key?: string; timeScale: number; timeoutMs: number };
 }
@@ -52,7 +56,7 @@ const LOG_LEVELS: readonly LogLevel[] = ['fatal', 'error', 'warn', 'info', 'debu
 const DEFAULT_CORS_ORIGINS = 'https://localhost,capacitor://localhost,http://localhost:5173';
 
 // Their values may hold a password: a problem names the variable only.
-const SECRET_SETTINGS = new Set(['SMTP_URL', 'SMS_URL', 'MERCHANT_PASSWORD', 'RIDE_URL', 'RIDE_KEY']);
+const SECRET_SETTINGS = new Set(['SMTP_URL', 'SMS_URL', 'MERCHANT_PASSWORD', 'RIDE_URL', 'RIDE_KEY', 'TRANSLATE_API_KEY', 'TRANSLATE_URL', 'RATES_URL']);
 
 type Env = Record<string, string | undefined>;
 /** Turns the variable's text into a value, or returns a problem to report. */
@@ -114,6 +118,17 @@ export function loadSettings(env: Env = process.env): Settings {
       url: read('WEATHER_URL', urlWith(['http:', 'https:'])),
       timeoutMs: read('WEATHER_TIMEOUT_MS', integer(100, 60_000), '3000'),
     },
+    translation: {
+      provider: read('TRANSLATE_PROVIDER', oneOf(['phrasebook', 'libretranslate'] as const), 'phrasebook'),
+      url: read('TRANSLATE_URL', urlWith(['http:', 'https:'])),
+      apiKey: read('TRANSLATE_API_KEY', lengthBetween(1, 200)),
+      timeoutMs: read('TRANSLATE_TIMEOUT_MS', integer(100, 60_000), '3000'),
+    },
+    rates: {
+      provider: read('RATES_PROVIDER', oneOf(['packaged', 'http'] as const), 'packaged'),
+      url: read('RATES_URL', urlWith(['http:', 'https:'])),
+      timeoutMs: read('RATES_TIMEOUT_MS', integer(100, 60_000), '3000'),
+    },
     rides: {
       provider: read('RIDE_PROVIDER', oneOf(['simulator', 'http'] as const), 'simulator'),
       url: read('RIDE_URL', urlWith(['http:', 'https:'])),
@@ -128,6 +143,8 @@ export function loadSettings(env: Env = process.env): Settings {
     problems.push('HEADERS_TIMEOUT_MS: must not exceed REQUEST_TIMEOUT_MS');
   }
   if (settings.smsSender === 'http' && !settings.smsUrl) problems.push('SMS_URL: required when SMS_SENDER=http');
+  if (settings.translation.provider === 'libretranslate' && !settings.translation.url) problems.push('TRANSLATE_URL: required when TRANSLATE_PROVIDER=libretranslate');
+  if (settings.rates.provider === 'http' && !settings.rates.url) problems.push('RATES_URL: required when RATES_PROVIDER=http');
   if (problems.length > 0) {
     throw new Error(`Invalid settings:\n  ${problems.join('\n  ')}`);
   }

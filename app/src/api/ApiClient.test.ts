@@ -71,6 +71,7 @@ describe('ApiClient', () => {
     ],
     ['recommend', (c: ApiClient) => c.recommend({ latitude: 36.1, longitude: 120.4, language: '_ying' }), '/api/api/recommend/info', 'latitude=36.1&longitude=120.4&language=_ying'],
     ['weather', (c: ApiClient) => c.weather({ lat: '36.30744', lon: '120.39629' }), '/api/api/weather/info', 'lat=36.30744&lon=120.39629'],
+    ['translateText', (c: ApiClient) => c.translateText({ from: 'en', to: 'zh', q: 'Hi?' }), '/api/api/translate/text', 'from=en&to=zh&q=Hi%3F'],
     ['mapRoute', (c: ApiClient) => c.mapService('mapRoute', { mode: 'walking', from_lng: 1, from_lat: 2, to_lng: 3, to_lat: 4 }), '/map/route', 'mode=walking&from_lng=1&from_lat=2&to_lng=3&to_lat=4'],
     ['mapGeocode', (c: ApiClient) => c.mapService('mapGeocode', { lng: 120.4, lat: 36.1, Language: '_ying' }), '/map/geocode', 'lng=120.4&lat=36.1&Language=_ying'],
     ['UserPage 2110', (c: ApiClient) => c.UserPage({ type: 2110 }), '/User_UserPage.ashx', 'type=2110'],

@@ -83,6 +83,10 @@ export class ApiClient {
     return this.send(OPERATION_PATHS.weather, fields)
   }
 
+  translateText(fields: PathRequest<'translateText'>): Promise<PathReply<'translateText'>> {
+    return this.send(OPERATION_PATHS.translateText, fields)
+  }
+
   /** Routes and reverse geocoding of our own map layer. */
   mapService<P extends MapOperation>(operation: P, fields: PathRequest<P>): Promise<PathReply<P>> {
     return this.send(OPERATION_PATHS[operation], fields)

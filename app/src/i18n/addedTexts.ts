@@ -15,6 +15,10 @@ export type AddedKey =
   | 'toggleMerchants'
   | 'quickMenu'
   | 'merchantCategories'
+  /** The label of the day the exchange rates are from. */
+  | 'huilvriqi'
+  /** The answer to a text the translation has no translation for. */
+  | 'zanwulixianfanyi'
 
 export const ADDED_TEXTS: Record<LanguageId, Record<AddedKey, string>> = {
   _zhong: {
@@ -27,6 +31,9 @@ export const ADDED_TEXTS: Record<LanguageId, Record<AddedKey, string>> = {
     toggleMerchants: '显示或隐藏商户',
     quickMenu: '快捷菜单',
     merchantCategories: '商户类别',
+
+    huilvriqi: '汇率日期',
+    zanwulixianfanyi: '暂无离线翻译',
   },
   _ying: {
     requestFailed: 'The server could not be reached, please try again later',
@@ -38,6 +45,9 @@ export const ADDED_TEXTS: Record<LanguageId, Record<AddedKey, string>> = {
     toggleMerchants: 'Show or hide merchants',
     quickMenu: 'Quick menu',
     merchantCategories: 'Merchant categories',
+
+    huilvriqi: 'Rates as of',
+    zanwulixianfanyi: 'No translation available offline',
   },
   _riyu: {
     requestFailed: 'サーバーに接続できません。しばらくしてからもう一度お試しください',
@@ -49,6 +59,9 @@ export const ADDED_TEXTS: Record<LanguageId, Record<AddedKey, string>> = {
     toggleMerchants: '店舗の表示・非表示',
     quickMenu: 'クイックメニュー',
     merchantCategories: '店舗カテゴリー',
+
+    huilvriqi: 'レート基準日',
+    zanwulixianfanyi: 'オフラインで使える翻訳がありません',
   },
   _hanyu: {
     requestFailed: '서버에 연결할 수 없습니다. 잠시 후 다시 시도해 주세요',
@@ -60,6 +73,9 @@ export const ADDED_TEXTS: Record<LanguageId, Record<AddedKey, string>> = {
     toggleMerchants: '상점 보이기 또는 숨기기',
     quickMenu: '빠른 메뉴',
     merchantCategories: '상점 분류',
+
+    huilvriqi: '환율 기준일',
+    zanwulixianfanyi: '오프라인 번역이 없습니다',
   },
   _eyu: {
     requestFailed: 'Сервер недоступен, попробуйте позже',
@@ -71,6 +87,9 @@ export const ADDED_TEXTS: Record<LanguageId, Record<AddedKey, string>> = {
     toggleMerchants: 'Показать или скрыть заведения',
     quickMenu: 'Быстрое меню',
     merchantCategories: 'Категории заведений',
+
+    huilvriqi: 'Курс на',
+    zanwulixianfanyi: 'Перевод без сети недоступен',
   },
   _bosi: {
     requestFailed: 'اتصال به سرور ممکن نشد، لطفاً بعداً دوباره تلاش کنید',
@@ -82,6 +101,9 @@ export const ADDED_TEXTS: Record<LanguageId, Record<AddedKey, string>> = {
     toggleMerchants: 'نمایش یا پنهان کردن فروشگاه‌ها',
     quickMenu: 'منوی سریع',
     merchantCategories: 'دسته‌های فروشگاه',
+
+    huilvriqi: 'نرخ‌ها به تاریخ',
+    zanwulixianfanyi: 'ترجمهٔ آفلاین در دسترس نیست',
   },
   _menggu: {
     requestFailed: 'Сервертэй холбогдож чадсангүй, дараа дахин оролдоно уу',
@@ -93,6 +115,9 @@ export const ADDED_TEXTS: Record<LanguageId, Record<AddedKey, string>> = {
     toggleMerchants: 'Газруудыг харуулах эсвэл нуух',
     quickMenu: 'Шуурхай цэс',
     merchantCategories: 'Газрын ангилал',
+
+    huilvriqi: 'Ханшийн огноо',
+    zanwulixianfanyi: 'Офлайн орчуулга байхгүй байна',
   },
   _yindi: {
     requestFailed: 'सर्वर से संपर्क नहीं हो सका, कृपया बाद में फिर प्रयास करें',
@@ -104,5 +129,8 @@ export const ADDED_TEXTS: Record<LanguageId, Record<AddedKey, string>> = {
     toggleMerchants: 'दुकानें दिखाएँ या छिपाएँ',
     quickMenu: 'त्वरित मेनू',
     merchantCategories: 'दुकानों की श्रेणियाँ',
+
+    huilvriqi: 'दरों की तिथि',
+    zanwulixianfanyi: 'ऑफ़लाइन अनुवाद उपलब्ध नहीं है',
   },
 }

@@ -20,7 +20,7 @@ export function isNative(): boolean {
   }
 }
 
-function pluginAvailable(name: string): boolean {
+export function pluginAvailable(name: string): boolean {
   try {
     return Capacitor.isPluginAvailable(name)
   } catch {

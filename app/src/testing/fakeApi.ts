@@ -27,6 +27,7 @@ const OPERATIONS = [
   'submitComment',
   'recommend',
   'weather',
+  'translateText',
   'mapService',
 ] as const
 

@@ -5,11 +5,24 @@ import type { LanguageId } from '../../../contract/languages'
 import { host } from '../shell/router'
 import type { RouteTarget } from '../shell/location'
 import { chooseLanguage } from '../i18n/catalogue'
+import { PersistentStore, type PersistentKey } from '../platform/store'
 import { fakeApi } from './fakeApi'
 
+/** Stored values set after the language was chosen; null removes a key (as on a first start). */
+export type StoredValues = Partial<Record<PersistentKey, string | null>>
+
+export interface MountOptions {
+  language?: LanguageId
+  stored?: StoredValues
+}
+
 /** Puts the app at a route (values keep their kind), in a language, then mounts a screen there. */
-export async function mountAt(screen: Component, target: RouteTarget, options: { language?: LanguageId } = {}) {
+export async function mountAt(screen: Component, target: RouteTarget, options: MountOptions = {}) {
   await chooseLanguage(options.language ?? '_zhong')
+  for (const [key, value] of Object.entries(options.stored ?? {}) as [PersistentKey, string | null][]) {
+    if (value === null) PersistentStore.remove(key)
+    else PersistentStore.set(key, value)
+  }
   await host.go(target)
   const wrapper = mount(screen, { attachTo: document.body })
   await flushPromises()
@@ -42,8 +55,8 @@ export function screenKit() {
   }
 
   return {
-    async open(screen: Component, target: RouteTarget, language?: LanguageId): Promise<VueWrapper> {
-      wrapper = await mountAt(screen, target, { language })
+    async open(screen: Component, target: RouteTarget, language?: LanguageId, stored?: StoredValues): Promise<VueWrapper> {
+      wrapper = await mountAt(screen, target, { language, stored })
       return wrapper
     },
     get wrapper(): VueWrapper {

@@ -14,6 +14,6 @@ describe('the domain list', () => {
   );
 
   it('seeds under the names existing databases recorded, merchants before their logins, coupons and reviews', () => {
-    expect(seeders.map((seeder) => seeder.name)).toEqual(['content', 'merchants', 'merchant dishes', 'merchant accounts', 'coupons', 'reviews']);
+    expect(seeders.map((seeder) => seeder.name)).toEqual(['content', 'travel content', 'merchants', 'merchant dishes', 'merchant accounts', 'coupons', 'reviews']);
   });
 });

@@ -54,6 +54,52 @@ export interface TravelNoteTagRow {
   position: number;
 }
 
+export interface ArticleRow {
+  id: number;
+  /** 1 January … 12 December. */
+  month: number;
+  /** Order within the month. */
+  position: number;
+  cover_img: string;
+}
+
+export interface ArticleTextRow {
+  article_id: number;
+  language: LanguageId;
+  title: string;
+  summary: string;
+  /** Simple HTML. */
+  body: string;
+}
+
+export interface VideoRow {
+  id: number;
+  position: number;
+  /** The clip's path under media/videos/. */
+  clip: string;
+  poster: string;
+}
+
+export interface VideoTextRow {
+  video_id: number;
+  language: LanguageId;
+  title: string;
+}
+
+export interface HelpEntryRow {
+  id: number;
+  position: number;
+  /** The picture of the entry shown as a banner article; '' when it has none. */
+  img: string;
+}
+
+export interface HelpEntryTextRow {
+  help_id: number;
+  language: LanguageId;
+  title: string;
+  content: string;
+}
+
 export interface ContentTables {
   carousel_slides: CarouselSlideRow;
   carousel_slide_texts: CarouselSlideTextRow;
@@ -63,4 +109,10 @@ export interface ContentTables {
   tags: TagRow;
   tag_texts: TagTextRow;
   travel_note_tags: TravelNoteTagRow;
+  articles: ArticleRow;
+  article_texts: ArticleTextRow;
+  videos: VideoRow;
+  video_texts: VideoTextRow;
+  help_entries: HelpEntryRow;
+  help_entry_texts: HelpEntryTextRow;
 }

@@ -1,14 +1,16 @@
 import type { Domain } from '../../core/domain';
+import * as savedRatesTable from './migrations/0019_saved_rates';
 import * as translateTapTable from './migrations/0020_translate_taps';
-import { translateTap } from './operations';
-import { weather } from './routes';
+import { exchangeRates, translateTap } from './operations';
+import { translateText, weather } from './routes';
 
 export { weatherProvider } from './weather';
+export { createRates, createTranslation } from './toolServices';
 
-/** The tools of the home screen and the tab bar: weather, and the translation tab's tap counter. */
+/** The tools: weather, exchange rates, text translation, and the translation tab's tap counter. */
 export const tools = {
   name: 'tools',
-  handlers: { UserPage: [translateTap] },
-  paths: [weather],
-  migrations: { '0020_translate_taps': translateTapTable },
+  handlers: { UserHome: [exchangeRates], UserPage: [translateTap] },
+  paths: [weather, translateText],
+  migrations: { '0019_saved_rates': savedRatesTable, '0020_translate_taps': translateTapTable },
 } satisfies Domain;

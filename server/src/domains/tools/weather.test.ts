@@ -3,7 +3,8 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { build, post, type TestServer } from '../../testing';
 import { loadSettings } from '../../settings';
 import { offlineWeather, toWeatherInfo, weatherProvider, type WeatherProvider } from './weather';
-import { httpWeather, iconCode } from './weatherHttp';
+import { httpWeather, iconCode, WEATHER_KEEP_MS, WEATHER_REFRESH_MS } from './weatherHttp';
+import { startFakeService, type FakeAnswer, type FakeService } from './translation/fakeService';
 import { modelWeather } from './weatherModel';
 import { DEFAULT_WEATHER_POINT } from './routes';
 
@@ -82,6 +83,61 @@ describe('the weather service adapter', () => {
     [1234, true, 99],
   ])('maps WMO code %i (day %s) to icon %i', (wmo, isDay, icon) => {
     expect(iconCode(wmo, isDay)).toBe(icon);
+  });
+});
+
+describe('the weather service adapter’s cache', () => {
+  let service: FakeService;
+  beforeAll(async () => {
+    service = await startFakeService('GET', '/forecast');
+  });
+  afterAll(() => service.close());
+
+  const MINUTE = 60_000;
+  const sunny: FakeAnswer = { status: 200, body: { current: { temperature_2m: 21, weather_code: 0, is_day: 1 } } };
+  const SUNNY = { code: 0, celsius: 21 };
+  const fresh = () => {
+    service.received = [];
+    service.answer = sunny;
+    return httpWeather(service.url, 150, model);
+  };
+
+  it('asks once per cell of about a kilometre, and again only after ten minutes', async () => {
+    const weather = fresh();
+    await weather.current(POINT, AT);
+    await weather.current({ lng: POINT.lng + 0.002, lat: POINT.lat - 0.002 }, AT + MINUTE);
+    await weather.current(POINT, AT + WEATHER_REFRESH_MS - 1);
+    expect(service.received).toHaveLength(1);
+    await weather.current({ lng: POINT.lng + 0.05, lat: POINT.lat }, AT + MINUTE);
+    await weather.current(POINT, AT + WEATHER_REFRESH_MS);
+    expect(service.received).toHaveLength(3);
+  });
+
+  it('asks once for requests of one cell that come together', async () => {
+    const weather = fresh();
+    expect(await Promise.all([weather.current(POINT, AT), weather.current(POINT, AT)])).toEqual([SUNNY, SUNNY]);
+    expect(service.received).toHaveLength(1);
+  });
+
+  it.each([
+    ['answers', { status: 200, body: { current: { temperature_2m: 4, weather_code: 3, is_day: 1 } } } as FakeAnswer, { code: 9, celsius: 4 }],
+    ['fails', { status: 503, body: { error: 'down' } } as FakeAnswer, SUNNY],
+    ['hangs', 'hang' as FakeAnswer, SUNNY],
+  ])('after a good reading, a refresh that %s gives the right reading', async (_case, answer, reading) => {
+    const weather = fresh();
+    await weather.current(POINT, AT);
+    service.answer = answer;
+    expect(await weather.current(POINT, AT + WEATHER_REFRESH_MS)).toEqual(reading);
+    expect(service.received).toHaveLength(2);
+  }, 2000);
+
+  it('keeps the last good reading for hours of failures, then falls back', async () => {
+    const weather = fresh();
+    await weather.current(POINT, AT);
+    service.answer = { status: 503, body: { error: 'down' } };
+    expect(await weather.current(POINT, AT + WEATHER_KEEP_MS - 1)).toEqual(SUNNY);
+    const late = AT + WEATHER_KEEP_MS + WEATHER_REFRESH_MS;
+    expect(await weather.current(POINT, late)).toEqual(modelWeather(late, POINT));
   });
 });
 

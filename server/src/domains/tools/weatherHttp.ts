@@ -1,18 +1,61 @@
+import { LruCache } from './translation/lru';
 import type { WeatherPoint, WeatherProvider, WeatherReading } from './weather';
+
+/** A cell is asked at most this often, also while the service fails. */
+export const WEATHER_REFRESH_MS = 10 * 60 * 1000;
+/** A cell's last good reading stands in for a failing service this long; then the fallback does. */
+export const WEATHER_KEEP_MS = 3 * 60 * 60 * 1000;
+/** Readings are kept per square of a hundredth of a degree, about a kilometre. */
+const CELL_DEGREES = 0.01;
+const CELLS_KEPT = 500;
+
+interface Cell {
+  point: WeatherPoint;
+  checkedAt: number;
+  good?: { reading: WeatherReading; at: number };
+  refreshing?: Promise<void>;
+}
 
 /**
  * An Open-Meteo-compatible forecast service: GET `url?latitude=…&longitude=…&current=…`
  * answering `{ current: { temperature_2m, weather_code, is_day } }` with WMO
- * weather codes. Any failure or a reply later than `timeoutMs` falls back.
+ * weather codes. Each cell of the map is asked at most every ten minutes, its
+ * requests coming together sharing one; a failure, or a reply later than
+ * `timeoutMs`, keeps the cell's last good reading for some hours, and falls
+ * back when there is none.
  */
 export function httpWeather(url: string, timeoutMs: number, fallback: WeatherProvider): WeatherProvider {
+  const cells = new LruCache<Cell>(CELLS_KEPT);
+
+  function cellOf(point: WeatherPoint): Cell {
+    const snapped = { lat: Math.round(point.lat / CELL_DEGREES) * CELL_DEGREES, lng: Math.round(point.lng / CELL_DEGREES) * CELL_DEGREES };
+    const key = `${snapped.lat.toFixed(2)} ${snapped.lng.toFixed(2)}`;
+    const known = cells.get(key);
+    if (known) return known;
+    const cell: Cell = { point: snapped, checkedAt: -Infinity };
+    cells.set(key, cell);
+    return cell;
+  }
+
   return {
     async current(point, at) {
-      try {
-        return await fetchCurrent(url, point, timeoutMs);
-      } catch {
-        return fallback.current(point, at);
+      const cell = cellOf(point);
+      if (!cell.refreshing && at - cell.checkedAt >= WEATHER_REFRESH_MS) {
+        cell.checkedAt = at;
+        cell.refreshing = fetchCurrent(url, cell.point, timeoutMs)
+          .then(
+            (reading) => {
+              cell.good = { reading, at };
+            },
+            () => undefined,
+          )
+          .finally(() => {
+            cell.refreshing = undefined;
+          });
       }
+      await cell.refreshing;
+      if (cell.good && at - cell.good.at < WEATHER_KEEP_MS) return cell.good.reading;
+      return fallback.current(point, at);
     },
   };
 }

@@ -1,0 +1,27 @@
+// @vitest-environment jsdom
+// happy-dom loses nodes that the sanitiser removes while it walks them: the browser-like DOM here is jsdom.
+import { describe, expect, it } from 'vitest'
+import { sanitizeHtml } from './richText'
+
+const BASE = 'https://tidelark.example/'
+
+describe('sanitizeHtml', () => {
+  it.each([
+    ['keeps plain formatting', '<p>Tide <b>high</b> at <i>six</i></p><ul><li>pier</li></ul>', '<p>Tide <b>high</b> at <i>six</i></p><ul><li>pier</li></ul>'],
+    ['drops scripts', '<p>a</p><script>alert(1)</script>', '<p>a</p>'],
+    ['drops event handlers', '<img src="https://x.test/a.png" onerror="alert(1)">', '<img src="https://x.test/a.png">'],
+    ['drops styles, inline and as a tag', '<style>p{}</style><p style="position:fixed">a</p>', '<p>a</p>'],
+    ['drops forms and their fields, keeping their words', '<form action="https://x.test"><input name="p"><button>go</button></form>b', 'gob'],
+    ['drops script addresses', '<a href="javascript:alert(1)">x</a>', '<a>x</a>'],
+    ['takes relative pictures from the server', '<img src="media/notes/3.webp">', `<img src="${BASE}media/notes/3.webp">`],
+    ['and root-relative ones', '<img src="/media/a.webp">', `<img src="${BASE}media/a.webp">`],
+    ['keeps in-page addresses in the page', '<a href="#top">b</a>', '<a href="#top">b</a>'],
+    ['opens full addresses in their own window, cut off from the app', '<a href="https://x.test/a" target="_self">a</a>', '<a href="https://x.test/a" target="_blank" rel="noopener noreferrer">a</a>'],
+  ])('%s', (_case, html, safe) => {
+    expect(sanitizeHtml(html, BASE)).toBe(safe)
+  })
+
+  it('leaves relative addresses alone without a base', () => {
+    expect(sanitizeHtml('<img src="media/a.webp">')).toBe('<img src="media/a.webp">')
+  })
+})
