@@ -17,6 +17,13 @@ export interface Job {
   draw(scene: Scene): void;
 }
 
+/** A stable seed from a file name, so adding a picture leaves the others as they were. */
+export function seedOf(file: string): number {
+  let hash = 2166136261;
+  for (const char of file) hash = Math.imul(hash ^ char.charCodeAt(0), 16777619);
+  return hash >>> 0;
+}
+
 function render(job: Job) {
   const canvas = createCanvas(job.width, job.height);
   const ctx = canvas.getContext('2d');

@@ -29,9 +29,9 @@ export interface Scene {
   palette: Palette;
 }
 
-type Motif = (scene: Scene) => void;
+export type Motif = (scene: Scene) => void;
 
-function sea(scene: Scene, horizon: number): void {
+export function sea(scene: Scene, horizon: number): void {
   const { ctx, rand, width, height, palette } = scene;
   wash(ctx, rand, shaky(rand, [[0, horizon], [width, horizon - 4], [width, height], [0, height]], 4), palette.sea, 0.5);
   for (let i = 0; i < 9; i++) {
@@ -41,12 +41,12 @@ function sea(scene: Scene, horizon: number): void {
   }
 }
 
-function sun(scene: Scene, x: number, y: number, r: number): void {
+export function sun(scene: Scene, x: number, y: number, r: number): void {
   wash(scene.ctx, scene.rand, blob(scene.rand, x, y, r, r, 0.05), scene.palette.warm, 0.7);
 }
 
 /** A ridge whose foot reaches the bottom of the picture, so that nearer layers overlap it. */
-function hills(scene: Scene, base: number, colour: string): void {
+export function hills(scene: Scene, base: number, colour: string): void {
   const { rand, width, height } = scene;
   const points: Array<[number, number]> = [[0, height]];
   for (let x = 0; x <= width; x += width / 8) points.push([x, base - between(rand, 10, height * 0.22)]);
@@ -54,7 +54,7 @@ function hills(scene: Scene, base: number, colour: string): void {
   wash(scene.ctx, rand, points, colour, 0.5);
 }
 
-function tree(scene: Scene, x: number, ground: number, size: number): void {
+export function tree(scene: Scene, x: number, ground: number, size: number): void {
   const { ctx, rand, palette } = scene;
   if (rand() < 0.5) {
     line(ctx, rand, [[x, ground], [x + size * 0.1, ground - size * 1.3]], '#7a5a3a', 2.5);

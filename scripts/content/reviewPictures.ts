@@ -7,19 +7,12 @@
  */
 import { readMerchantExtras } from '../../server/src/domains/merchants/extras';
 import { AVATAR_MOTIFS } from './avatarMotifs';
-import { CONTENT_DIR, drawJob, sheetArgument, writeContactSheet, type Job } from './canvasJobs';
+import { CONTENT_DIR, drawJob, seedOf, sheetArgument, writeContactSheet, type Job } from './canvasJobs';
 import { SHOP_MOTIFS } from './motifs';
 
 const AVATAR_SIZE = 96;
 const DISH_SIZE = 240;
 const RESTAURANT_MOTIF = SHOP_MOTIFS[1];
-
-/** A stable seed from a file name, so adding a picture leaves the others as they were. */
-function seedOf(file: string): number {
-  let hash = 2166136261;
-  for (const char of file) hash = Math.imul(hash ^ char.charCodeAt(0), 16777619);
-  return hash >>> 0;
-}
 
 function jobs(): Job[] {
   const extras = readMerchantExtras(CONTENT_DIR);
