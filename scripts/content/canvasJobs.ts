@@ -24,7 +24,8 @@ export function seedOf(file: string): number {
   return hash >>> 0;
 }
 
-function render(job: Job) {
+/** The job painted on paper with grain, in memory. */
+export function renderJob(job: Job) {
   const canvas = createCanvas(job.width, job.height);
   const ctx = canvas.getContext('2d');
   const rand = random(job.seed);
@@ -36,7 +37,7 @@ function render(job: Job) {
 
 /** Draws the job into server/content as WebP; returns the file's bytes. */
 export async function drawJob(job: Job): Promise<Buffer> {
-  const webp = await render(job).encode('webp', QUALITY);
+  const webp = await renderJob(job).encode('webp', QUALITY);
   const target = path.join(CONTENT_DIR, job.file);
   mkdirSync(path.dirname(target), { recursive: true });
   writeFileSync(target, webp);

@@ -89,7 +89,19 @@ function titleLayer(font: string): Canvas {
   return canvas
 }
 
-function encoderArgs(out: string): string[] {
+/** How a clip is encoded: its frame size and rate, its length, x264's constant quality and whether surf sounds under it. */
+export interface ClipFormat {
+  width: number
+  height: number
+  fps: number
+  seconds: number
+  crf: number
+  surf: boolean
+}
+
+const startFormat: ClipFormat = { width, height, fps, seconds, crf: 25, surf: true }
+
+function surfArgs(seconds: number): string[] {
   const surf = [
     'highpass=f=140',
     'lowpass=f=1300',
@@ -99,45 +111,64 @@ function encoderArgs(out: string): string[] {
     'volume=1.4',
   ].join(',')
   return [
-    '-y', '-hide_banner', '-loglevel', 'error',
-    '-f', 'rawvideo', '-pix_fmt', 'rgba', '-s', `${width}x${height}`, '-framerate', String(fps), '-i', 'pipe:0',
     '-f', 'lavfi', '-i', `anoisesrc=color=pink:sample_rate=44100:amplitude=0.5:seed=7:duration=${seconds}`,
     '-filter_complex', `[1:a]${surf}[surf]`,
     '-map', '0:v', '-map', '[surf]',
-    '-c:v', 'libx264', '-profile:v', 'main', '-preset', 'veryslow', '-crf', '25',
+  ]
+}
+
+function encoderArgs(format: ClipFormat, out: string): string[] {
+  const { width, height, fps, seconds, crf } = format
+  return [
+    '-y', '-hide_banner', '-loglevel', 'error',
+    '-f', 'rawvideo', '-pix_fmt', 'rgba', '-s', `${width}x${height}`, '-framerate', String(fps), '-i', 'pipe:0',
+    ...(format.surf ? surfArgs(seconds) : ['-an']),
+    '-c:v', 'libx264', '-profile:v', 'main', '-preset', 'veryslow', '-crf', String(crf),
     '-pix_fmt', 'yuv420p', '-g', String(fps * 2),
-    '-c:a', 'aac', '-b:a', '48k', '-ac', '1',
-    '-shortest', '-movflags', '+faststart', '-map_metadata', '-1', '-fflags', '+bitexact', '-flags:v', '+bitexact', '-flags:a', '+bitexact',
+    ...(format.surf ? ['-c:a', 'aac', '-b:a', '48k', '-ac', '1', '-shortest'] : []),
+    '-movflags', '+faststart', '-map_metadata', '-1', '-fflags', '+bitexact', '-flags:v', '+bitexact',
+    ...(format.surf ? ['-flags:a', '+bitexact'] : []),
     out,
   ]
 }
 
-export async function generateVideo(): Promise<Written[]> {
+/**
+ * Pipes the frames that `frameAt` draws (its canvas of the format's size, for each frame index) to ffmpeg
+ * and returns the MP4, with the moov box first so that playback can start while it loads.
+ */
+export async function encodeFrames(format: ClipFormat, frameAt: (index: number) => Canvas): Promise<Buffer> {
   if (!existsSync(ffmpeg)) throw new Error(`ffmpeg is missing at ${ffmpeg}; install it with: apt-get install -y ffmpeg`)
+  const out = join(tmpdir(), `tidelark-clip-${process.pid}.mp4`)
+  const encoder = spawn(ffmpeg, encoderArgs(format, out), { stdio: ['pipe', 'ignore', 'pipe'] })
+  let errors = ''
+  encoder.stderr.on('data', (chunk: Buffer) => (errors += chunk.toString()))
+  const finished = once(encoder, 'close')
+  for (let i = 0; i < format.fps * format.seconds; i++) {
+    // data() can share the canvas's memory, and the pipe may still hold the frame when the next one is drawn
+    if (!encoder.stdin.write(Buffer.from(frameAt(i).data()))) await once(encoder.stdin, 'drain')
+  }
+  encoder.stdin.end()
+  const [code] = await finished
+  if (code !== 0) throw new Error(`ffmpeg failed (${code}): ${errors.trim()}`)
+  const video = readFileSync(out)
+  rmSync(out)
+  return video
+}
+
+export async function generateVideo(): Promise<Written[]> {
   const title = titleLayer(brandFont())
   const { canvas, ctx } = newCanvas(width, height)
   const pen = new Pen(ctx, seedFrom('start-video'))
   const { canvas: grain } = newCanvas(width, height)
   paper(new Pen(grain.getContext('2d'), seedFrom('start-video-paper')), width, height, 0.7)
 
-  const out = join(tmpdir(), `tidelark-start-${process.pid}.mp4`)
-  const encoder = spawn(ffmpeg, encoderArgs(out), { stdio: ['pipe', 'ignore', 'pipe'] })
-  let errors = ''
-  encoder.stderr.on('data', (chunk: Buffer) => (errors += chunk.toString()))
-  const finished = once(encoder, 'close')
-
   let poster: Written | undefined
-  for (let i = 0; i < fps * seconds; i++) {
+  const bytes = await encodeFrames(startFormat, (i) => {
     frame(pen, i / fps, title, grain)
     if (i === 0) poster = saveJpeg(canvas, 'media/poster.jpg', 72)
-    // data() can share the canvas's memory, and the pipe may still hold the frame when the next one is drawn
-    if (!encoder.stdin.write(Buffer.from(canvas.data()))) await once(encoder.stdin, 'drain')
-  }
-  encoder.stdin.end()
-  const [code] = await finished
-  if (code !== 0) throw new Error(`ffmpeg failed (${code}): ${errors.trim()}`)
-  const video = saveBytes('media/start.mp4', readFileSync(out))
-  rmSync(out)
+    return canvas
+  })
+  const video = saveBytes('media/start.mp4', bytes)
   return [video, ...(poster ? [poster] : [])]
 }
 
