@@ -49,12 +49,13 @@ export function readTravelFiles(contentDir: string): TravelFiles {
   };
 }
 
-/** The shape the seeder needs: ids, months, a text in every language, media paths. */
-export function validateTravelFiles(content: TravelFiles): string[] {
-  const check = new ContentCheck(() => true);
+/** The shape the seeder needs: ids, months, a text in every language, media paths whose files are there. */
+export function validateTravelFiles(content: TravelFiles, mediaExists: (mediaPath: string) => boolean): string[] {
+  const check = new ContentCheck(mediaExists);
   if (!check.lists({ articles: content.articles, videos: content.videos, help: content.help })) return check.problems;
   const mediaPath = (where: string, value: unknown) => {
     if (typeof value !== 'string' || !MEDIA_PATH.test(value)) check.problem(where, 'not a media path');
+    else if (!mediaExists(value)) check.problem(where, `no file ${value}`);
   };
 
   check.uniqueIds('articles', content.articles);

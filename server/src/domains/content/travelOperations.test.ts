@@ -162,9 +162,10 @@ describe('the travel content files', () => {
     ['a clip that is no media path', (files: TravelFiles) => (files.videos[1].clip = '../secret.mp4'), 'videos[1] (id 29).clip: not a media path'],
     ['a repeated id', (files: TravelFiles) => (files.help[1].id = 3), 'help[1].id: duplicate id 3'],
     ['a missing list', (files: TravelFiles) => delete (files as Partial<TravelFiles>).help, 'help: missing list'],
+    ['a poster that is not on disk', (files: TravelFiles) => (files.videos[0].poster = 'media/videos/gone.webp'), 'videos[0] (id 30).poster: no file media/videos/gone.webp'],
   ])('report %s', (_case, spoil, problem) => {
     const files = structuredClone({ articles, videos, help });
     spoil(files);
-    expect(validateTravelFiles(files)).toContain(problem);
+    expect(validateTravelFiles(files, (file) => !file.includes('gone'))).toContain(problem);
   });
 });
