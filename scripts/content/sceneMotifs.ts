@@ -1,5 +1,5 @@
 import { between, blob, line, pick, rect, shaky, sky, wash } from './watercolour';
-import { hills, NOTE_MOTIFS, SHOP_MOTIFS, type Motif, type Scene } from './motifs';
+import { hills, NOTE_MOTIFS, sea, SHOP_MOTIFS, type Motif, type Scene } from './motifs';
 
 /** The city's sceneries beyond the merchants': festivals, blossom, markets, kites and the night. */
 
@@ -96,6 +96,15 @@ const market: Motif = (scene) => {
   }
 };
 
+/** Open sea, hills and sand and nothing on them, for scenes that bring their own sun or lighthouse. */
+const coast: Motif = (scene) => {
+  const { ctx, rand, width, height, palette } = scene;
+  sky(ctx, rand, width, 0, height * 0.58, palette.sky);
+  hills(scene, height * 0.6, palette.green);
+  sea(scene, height * 0.6);
+  wash(ctx, rand, shaky(rand, [[0, height * 0.9], [width * 0.6, height * 0.85], [width, height * 0.88], [width, height], [0, height]], 4), '#ead7b0', 0.7);
+};
+
 const harbourNight: Motif = (scene) => {
   night(scene);
   const { ctx, rand, width, height } = scene;
@@ -120,6 +129,7 @@ export const MOTIFS = {
   night,
   kites,
   harbourNight,
+  coast,
 } satisfies Record<string, Motif>;
 
 export type SceneName = keyof typeof MOTIFS;

@@ -28,7 +28,7 @@ interface Clip {
 
 const CLIPS: Record<string, Clip> = {
   'harbour-morning': { scene: 'harbour', pan: 40, layers: [layers.waves(1, 0.62), layers.boat(0.1, 0.7, 14, 9), layers.gulls(2)] },
-  'lighthouse-dusk': { scene: 'seaside', pan: 16, layers: [layers.sunset(0.3, 0.58, seconds), layers.waves(3, 0.6), layers.lighthouse(0.8, 0.6)] },
+  'lighthouse-dusk': { scene: 'coast', pan: 16, layers: [layers.sunset(0.3, 0.58, seconds), layers.waves(3, 0.6), layers.lighthouse(0.8, 0.6)] },
   'beach-waves': { scene: 'seaside', pan: -30, layers: [layers.waves(4, 0.6, 0.86, 14), layers.gulls(5, 4)] },
   'old-town-lanes': { scene: 'oldTown', pan: 60, layers: [layers.walkers(6, 0.9)] },
   'morning-market': { scene: 'market', pan: 36, layers: [layers.walkers(7, 0.86)] },
@@ -36,7 +36,7 @@ const CLIPS: Record<string, Clip> = {
   'festival-lanterns': { scene: 'lanterns', pan: 24, layers: [layers.skyLanterns(8)] },
   'boats-in-the-bay': { scene: 'harbour', pan: -24, layers: [layers.waves(9, 0.62), layers.boat(0.05, 0.68, 10, 6, '#f0c987'), layers.boat(0.55, 0.8, -8, 11), layers.boat(-0.2, 0.9, 18, 13, '#fbfbf6', '#3f7fa8')] },
   'rain-on-the-quay': { scene: 'harbourNight', pan: 20, layers: [layers.twinkle(10, 0.64), layers.rain(11, 0.7)] },
-  'sunset-sea': { scene: 'harbour', pan: 12, layers: [layers.sunset(0.55, 0.6, seconds), layers.waves(12, 0.62), layers.boat(0.8, 0.7, -10, 7)] },
+  'sunset-sea': { scene: 'coast', pan: 12, layers: [layers.sunset(0.55, 0.6, seconds), layers.waves(12, 0.62), layers.boat(0.8, 0.7, -10, 7)] },
   'fish-market': { scene: 'market', pan: -36, layers: [layers.walkers(13, 0.9), layers.gulls(14, 2)] },
   kites: { scene: 'kites', pan: 20, layers: [layers.kites(15)] },
   'night-skyline': { scene: 'night', pan: 30, layers: [layers.twinkle(16, 0.64), layers.waves(17, 0.7, 1, 5)] },
