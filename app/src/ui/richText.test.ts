@@ -36,10 +36,11 @@ describe('sanitizeHtml', () => {
 
 describe('plainText', () => {
   it.each([
-    ['keeps text without markup as it is', 'Tea  by the cliff', 'Tea  by the cliff'],
-    ['takes the words of markup, spaces folded', '<p>Tea by the <b>cliff</b>.</p>\n<p>Open</p>', 'Tea by the cliff. Open'],
-    ['runs no script', '<img src="x" onerror="window.ran=1">a<script>window.ran=1</script>', 'awindow.ran=1'],
-  ])('%s', (_case, markup, text) => {
+    { markup: 'Tea  by the cliff', text: 'Tea  by the cliff' },
+    { markup: '<p>Tea by the <b>cliff</b>.</p>\n<p>Open</p>', text: 'Tea by the cliff. Open' },
+    { markup: '<p><br></p>', text: '' },
+    { markup: '<img src="x" onerror="window.ran=1">a<script>window.ran=1</script>', text: 'awindow.ran=1' },
+  ])('reads $markup as "$text", running no script', ({ markup, text }) => {
     expect(plainText(markup)).toBe(text)
     expect((window as { ran?: number }).ran).toBeUndefined()
   })
