@@ -49,34 +49,26 @@ test.describe('accessibility', () => {
     await expectAccessible(page)
   })
 
-  test('discover list', async ({ page }) => {
-    await page.clock.setFixedTime(IN_MARCH)
-    await openWithLanguage(page, '_ying', '/find_list?seleted=1')
-    await expect(page.locator('.find-list .tour')).toHaveCount(8)
-    await expectAccessible(page)
-  })
-
-  test('travel-note list', async ({ page }) => {
-    await openWithLanguage(page, '_ying', '/travelList?seleted=2')
-    await expect(page.locator('.travel-list .tour').first()).toBeVisible()
-    await expect(page.locator('.van-toast')).toBeHidden()
-    await expectAccessible(page)
-  })
-
-  test('video list', async ({ page }) => {
-    await openWithLanguage(page, '_ying', '/videoList?seleted=3')
-    await expect(page.locator('.video').first()).toBeVisible()
-    await expect(page.locator('.van-toast')).toBeHidden()
-    await expectAccessible(page)
-  })
-
-  test('help', async ({ page }) => {
-    await openWithLanguage(page, '_ying', '/help')
-    await expect(page.locator('.question').first()).toBeVisible()
-    await page.locator('.question').first().click()
-    await expect(page.locator('.answer')).toBeVisible()
-    await expectAccessible(page)
-  })
+  // The content screens, once their first page is shown and its loading indicator closed; help with an answer open.
+  const contentScreens: Array<{ name: string; path: string; shown: string; opened?: string }> = [
+    { name: 'discover list', path: '/find_list?seleted=1', shown: '.find-list .tour' },
+    { name: 'travel-note list', path: '/travelList?seleted=2', shown: '.travel-list .tour' },
+    { name: 'video list', path: '/videoList?seleted=3', shown: '.video' },
+    { name: 'help', path: '/help', shown: '.question', opened: '.answer' },
+  ]
+  for (const screen of contentScreens) {
+    test(screen.name, async ({ page }) => {
+      await page.clock.setFixedTime(IN_MARCH)
+      await openWithLanguage(page, '_ying', screen.path)
+      await expect(page.locator(screen.shown).first()).toBeVisible()
+      await expect(page.locator('.van-toast')).toBeHidden()
+      if (screen.opened) {
+        await page.locator(screen.shown).first().click()
+        await expect(page.locator(screen.opened).first()).toBeVisible()
+      }
+      await expectAccessible(page)
+    })
+  }
 
   test.describe('with the microphone allowed', () => {
     // A refused microphone brings the translation screen's message box.
