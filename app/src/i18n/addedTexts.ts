@@ -15,6 +15,9 @@ export type AddedKey =
   | 'toggleMerchants'
   | 'quickMenu'
   | 'merchantCategories'
+  | 'swapLanguages'
+  | 'speak'
+  | 'swapSpeakers'
   /** The label of the day the exchange rates are from. */
   | 'huilvriqi'
   /** The answer to a text the translation has no translation for. */
@@ -31,6 +34,9 @@ export const ADDED_TEXTS: Record<LanguageId, Record<AddedKey, string>> = {
     toggleMerchants: '显示或隐藏商户',
     quickMenu: '快捷菜单',
     merchantCategories: '商户类别',
+    swapLanguages: '交换语言',
+    speak: '说话',
+    swapSpeakers: '交换说话人',
 
     huilvriqi: '汇率日期',
     zanwulixianfanyi: '暂无离线翻译',
@@ -45,6 +51,9 @@ export const ADDED_TEXTS: Record<LanguageId, Record<AddedKey, string>> = {
     toggleMerchants: 'Show or hide merchants',
     quickMenu: 'Quick menu',
     merchantCategories: 'Merchant categories',
+    swapLanguages: 'Swap languages',
+    speak: 'Speak',
+    swapSpeakers: 'Swap speakers',
 
     huilvriqi: 'Rates as of',
     zanwulixianfanyi: 'No translation available offline',
@@ -59,6 +68,9 @@ export const ADDED_TEXTS: Record<LanguageId, Record<AddedKey, string>> = {
     toggleMerchants: '店舗の表示・非表示',
     quickMenu: 'クイックメニュー',
     merchantCategories: '店舗カテゴリー',
+    swapLanguages: '言語を入れ替える',
+    speak: '話す',
+    swapSpeakers: '話者を入れ替える',
 
     huilvriqi: 'レート基準日',
     zanwulixianfanyi: 'オフラインで使える翻訳がありません',
@@ -73,6 +85,9 @@ export const ADDED_TEXTS: Record<LanguageId, Record<AddedKey, string>> = {
     toggleMerchants: '상점 보이기 또는 숨기기',
     quickMenu: '빠른 메뉴',
     merchantCategories: '상점 분류',
+    swapLanguages: '언어 바꾸기',
+    speak: '말하기',
+    swapSpeakers: '화자 바꾸기',
 
     huilvriqi: '환율 기준일',
     zanwulixianfanyi: '오프라인 번역이 없습니다',
@@ -87,6 +102,9 @@ export const ADDED_TEXTS: Record<LanguageId, Record<AddedKey, string>> = {
     toggleMerchants: 'Показать или скрыть заведения',
     quickMenu: 'Быстрое меню',
     merchantCategories: 'Категории заведений',
+    swapLanguages: 'Поменять языки местами',
+    speak: 'Говорить',
+    swapSpeakers: 'Поменять говорящих',
 
     huilvriqi: 'Курс на',
     zanwulixianfanyi: 'Перевод без сети недоступен',
@@ -101,6 +119,9 @@ export const ADDED_TEXTS: Record<LanguageId, Record<AddedKey, string>> = {
     toggleMerchants: 'نمایش یا پنهان کردن فروشگاه‌ها',
     quickMenu: 'منوی سریع',
     merchantCategories: 'دسته‌های فروشگاه',
+    swapLanguages: 'جابه‌جایی زبان‌ها',
+    speak: 'صحبت کنید',
+    swapSpeakers: 'جابه‌جایی گویندگان',
 
     huilvriqi: 'نرخ‌ها به تاریخ',
     zanwulixianfanyi: 'ترجمهٔ آفلاین در دسترس نیست',
@@ -115,6 +136,9 @@ export const ADDED_TEXTS: Record<LanguageId, Record<AddedKey, string>> = {
     toggleMerchants: 'Газруудыг харуулах эсвэл нуух',
     quickMenu: 'Шуурхай цэс',
     merchantCategories: 'Газрын ангилал',
+    swapLanguages: 'Хэл солих',
+    speak: 'Ярих',
+    swapSpeakers: 'Ярьж буй хүнийг солих',
 
     huilvriqi: 'Ханшийн огноо',
     zanwulixianfanyi: 'Офлайн орчуулга байхгүй байна',
@@ -129,6 +153,9 @@ export const ADDED_TEXTS: Record<LanguageId, Record<AddedKey, string>> = {
     toggleMerchants: 'दुकानें दिखाएँ या छिपाएँ',
     quickMenu: 'त्वरित मेनू',
     merchantCategories: 'दुकानों की श्रेणियाँ',
+    swapLanguages: 'भाषाएँ बदलें',
+    speak: 'बोलें',
+    swapSpeakers: 'वक्ता बदलें',
 
     huilvriqi: 'दरों की तिथि',
     zanwulixianfanyi: 'ऑफ़लाइन अनुवाद उपलब्ध नहीं है',

@@ -9,8 +9,12 @@ export interface ListPage<Row> {
 export interface EndlessListOptions<Row> {
   /** Rows per page: `start` moves on by this much from page to page. */
   length: number
-  /** The page from `start`; null when the request failed or its reply held no page. */
+  /** The page from `start`; null (or a rejection) when the request failed or its reply held no page. */
   fetchPage(start: number): Promise<ListPage<Row> | null>
+  /** `page` (the default): `start` moves on by `length` whatever came; `rows`: by the rows received. */
+  advance?: 'page' | 'rows'
+  /** Only `total` ends the list, not a page without rows (whose `start` still moves on by a page). */
+  onlyTotalEnds?: boolean
   /** Opened while a page is out (a loading indicator), closed when it is answered. */
   indicator?(): { close(): void }
 }
@@ -48,8 +52,14 @@ export function useEndlessList<Row>(options: EndlessListOptions<Row>) {
     const mine = run
     loading.value = true
     failed.value = false
+    closeIndicator()
     indicator = options.indicator?.() ?? null
-    const page = await options.fetchPage(start)
+    let page: ListPage<Row> | null
+    try {
+      page = await options.fetchPage(start)
+    } catch {
+      page = null
+    }
     if (mine !== run || disposed) return
     closeIndicator()
     if (!page) {
@@ -58,7 +68,9 @@ export function useEndlessList<Row>(options: EndlessListOptions<Row>) {
       return
     }
     rows.value = [...rows.value, ...page.rows]
-    const step = nextPage(start, options.length, page.total, page.rows.length)
+    const received = page.rows.length
+    const moved = options.advance === 'rows' ? received : options.length
+    const step = nextPage(start, moved, page.total, options.onlyTotalEnds ? moved : received)
     start = step.start
     total.value = page.total
     finished.value = step.ended

@@ -102,7 +102,7 @@ describe('discover list', () => {
     ['a swipe to the left in December reloads December', 12, -80, 10, [[12, 0]]],
   ])('%s', async (_case, month, dx, dy, after) => {
     await openIn(month)
-    await answer(pages()[0], page(30, cards(1, 8)))
+    await answer(pages()[0], page(8, cards(1, 8)))
     await swipe(dx, dy)
     expect(months(pages().slice(1))).toEqual(after)
     if (after.length) expect(titles()).toEqual([])
@@ -144,12 +144,34 @@ describe('discover list', () => {
     expect(months()).toEqual([[2, 0], [2, 8], [3, 0]])
   })
 
-  it('stops watching the scrolling when left', async () => {
+  it('when left drops the page on its way and asks for nothing more', async () => {
     await openIn(2)
     await answer(pages()[0], page(30, cards(1, 8)))
+    expect(pages()).toHaveLength(2)
     kit.unmount()
+    await answer(pages()[1], page(30, cards(9, 8)))
     await scrollToEnd()
-    expect(pages()).toHaveLength(1)
+    expect(pages()).toHaveLength(2)
+  })
+
+  it.each([
+    ['ying', 'Loading failed, tap to retry'],
+    ['bosi', 'بارگیری ناموفق بود، برای تلاش دوباره ضربه بزنید'],
+  ] as const)('a failed page shows the retry line in the language of %s and asks again only when tapped', async (language, retryText) => {
+    await openIn(2, language)
+    await answer(pages()[0], page(30, cards(1, 8)))
+    pages()[1].fail()
+    await flushPromises()
+    const retry = kit.wrapper.find('.van-list__error-text')
+    expect(retry.text()).toBe(retryText)
+    await scrollToEnd()
+    expect(pages()).toHaveLength(2)
+    await retry.trigger('click')
+    await flushPromises()
+    expect(months()).toEqual([[2, 0], [2, 8], [2, 8]])
+    await answer(pages()[2], page(16, cards(9, 8)))
+    expect(titles()).toEqual(cards(1, 16).map((c) => c.TravelsName))
+    expect(kit.wrapper.find('.van-list__error-text').exists()).toBe(false)
   })
 
   it('lays the cards out right to left in Persian', async () => {

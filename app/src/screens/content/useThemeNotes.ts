@@ -1,28 +1,29 @@
 import { ref } from 'vue'
+import { showLoadingToast } from 'vant'
+import 'vant/es/toast/style'
 import type { LanguageId } from '../../../../contract/languages'
+import { useEndlessList } from '../../ui/endlessList'
 import { NOTE_PAGE, notePage } from './api'
 import type { Card } from './rows'
 import { THEMES, rememberTab, restoredTab } from './themes'
-import { usePages } from './usePages'
 
 /**
- * The travel-note list: pages of 10 of one theme's notes under a modal indicator. The theme chosen
- * is remembered for the run, and choosing one starts it afresh.
+ * The travel-note list: pages of 10 of one theme's notes under a modal indicator, moving on by the rows
+ * received. The theme chosen is remembered for the run, and choosing one starts it afresh.
  */
 export function useThemeNotes(options: { language: LanguageId }) {
   const tab = ref(0)
-  const pages = usePages<Card>({
-    fetch: (start) => notePage(start, THEMES[tab.value].travelType, options.language),
+  const list = useEndlessList<Card>({
     length: NOTE_PAGE,
+    fetchPage: (start) => notePage(start, THEMES[tab.value].travelType, options.language),
     advance: 'rows',
-    indicator: true,
-    afterFailure: 'hold',
+    indicator: () => showLoadingToast({ duration: 0, forbidClick: true }),
   })
 
   function chooseTab(index: number): Promise<void> {
     tab.value = index
     rememberTab(index)
-    return pages.restart()
+    return list.restart()
   }
 
   /** The theme chosen earlier in the run comes back; otherwise the list loads the first theme by itself. */
@@ -31,5 +32,5 @@ export function useThemeNotes(options: { language: LanguageId }) {
     if (earlier !== null) void chooseTab(earlier)
   }
 
-  return { tab, rows: pages.rows, loading: pages.loading, noMore: pages.noMore, loadPage: pages.loadPage, chooseTab, restore }
+  return { tab, list, chooseTab, restore }
 }

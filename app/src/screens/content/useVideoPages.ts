@@ -1,19 +1,17 @@
+import { showLoadingToast } from 'vant'
+import 'vant/es/toast/style'
 import { PersistentStore } from '../../platform/store'
+import { useEndlessList } from '../../ui/endlessList'
 import { VIDEO_PAGE, videoPage } from './api'
 import type { Video } from './rows'
-import { usePages } from './usePages'
 
-/**
- * The video list: pages of 6 under a modal indicator; `start` moves on by a whole page whatever came,
- * and only `total` ends the list. A failed page is marked, to be asked for again.
- */
+/** The video list: pages of 6 under a modal indicator; `start` moves on by a whole page whatever came, and only `total` ends the list. */
 export function useVideoPages() {
   const language = PersistentStore.get('langCode') ?? 0
-  return usePages<Video>({
-    fetch: (start) => videoPage(start, language),
+  return useEndlessList<Video>({
     length: VIDEO_PAGE,
-    advance: 'page',
-    indicator: true,
-    afterFailure: 'retry',
+    fetchPage: (start) => videoPage(start, language),
+    onlyTotalEnds: true,
+    indicator: () => showLoadingToast({ duration: 0, forbidClick: true }),
   })
 }
