@@ -106,7 +106,7 @@ describe('/new_take_taxi', () => {
       ['from_latitude', 36.0566],
       ['to_longitude', '120.4045'],
       ['to_latitude', '36.066'],
-      ['caller_phone', '13800000000'],
+      ['caller_phone', '14000000000'],
       ['end_name', 'Music Square'],
       ['start_name', 'Old Pier'],
     ])
