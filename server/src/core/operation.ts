@@ -49,7 +49,7 @@ export interface PathOperation<P extends PathName = PathName> extends Runnable {
   name: P;
 }
 
-export interface OperationSpec<F extends TObject, Reply> {
+export interface OperationDefinition<F extends TObject, Reply> {
   fields: F;
   auth?: Login;
   rateLimit?: Runnable['rateLimit'];
@@ -75,7 +75,7 @@ type Refused<Request, Fields> = Request extends unknown
       }[keyof Request]
   : never;
 
-/** Nothing when the schema accepts the contract's request; otherwise a property no spec has, naming the fields. */
+/** Nothing when the schema accepts the contract's request; otherwise a property no field schema has, naming the fields. */
 type AcceptsRequest<Request, F extends TObject> = [Refused<Request, Static<F>>] extends [never]
   ? unknown
   : { 'fields the schema does not accept': Refused<Request, Static<F>> };
@@ -87,8 +87,8 @@ type AcceptsRequest<Request, F extends TObject> = [Refused<Request, Static<F>>] 
  * by the entry before `run` is read: `defineOperation('UserHome', 1101)({ fields, run })`.
  */
 export function defineOperation<H extends Handler, T extends HandlerType<H>>(handler: H, type: T) {
-  return <F extends TObject>(spec: OperationSpec<F, HandlerReply<H, T>> & AcceptsRequest<HandlerRequest<H, T>, F>): HandlerOperation<H, T> => ({
-    ...spec,
+  return <F extends TObject>(definition: OperationDefinition<F, HandlerReply<H, T>> & AcceptsRequest<HandlerRequest<H, T>, F>): HandlerOperation<H, T> => ({
+    ...definition,
     handler,
     type,
   });
@@ -96,5 +96,5 @@ export function defineOperation<H extends Handler, T extends HandlerType<H>>(han
 
 /** The same for the operation of a single path: `definePathOperation('weather')({ fields, run })`. */
 export function definePathOperation<P extends PathName>(name: P) {
-  return <F extends TObject>(spec: OperationSpec<F, PathReply<P>> & AcceptsRequest<PathRequest<P>, F>): PathOperation<P> => ({ ...spec, name });
+  return <F extends TObject>(definition: OperationDefinition<F, PathReply<P>> & AcceptsRequest<PathRequest<P>, F>): PathOperation<P> => ({ ...definition, name });
 }

@@ -2,14 +2,14 @@ import { Type, type TObject } from '@sinclair/typebox';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { AuthUser, OperationContext, TokenResolver } from '../core/context';
 import { ClientError } from '../core/errors';
-import type { OperationSpec, Runnable } from '../core/operation';
+import type { OperationDefinition, Runnable } from '../core/operation';
 import { describeEachDatabase, post, type TestServer } from '../testing';
 import { combineTables, type HandlerTables } from './handlers';
 
 const calls: Array<{ fields: unknown; ctx: OperationContext }> = [];
 
 /** An operation of no contract entry, for the dispatcher alone. */
-const operation = <F extends TObject>(spec: OperationSpec<F, unknown>): Runnable => spec;
+const operation = <F extends TObject>(definition: OperationDefinition<F, unknown>): Runnable => definition;
 const noFields = Type.Object({});
 
 const echo = operation({

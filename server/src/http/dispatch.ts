@@ -63,8 +63,8 @@ function prepare(app: FastifyInstance, label: string, operation: Runnable, deps:
   } catch (error) {
     throw new Error(`${label}: invalid fields schema: ${(error as Error).message}`, { cause: error });
   }
-  const spec = typeof operation.rateLimit === 'function' ? operation.rateLimit(deps.services) : operation.rateLimit;
-  const limit = spec ? app.createRateLimit({ max: spec.max, timeWindow: spec.timeWindowMs }) : undefined;
+  const perClient = typeof operation.rateLimit === 'function' ? operation.rateLimit(deps.services) : operation.rateLimit;
+  const limit = perClient ? app.createRateLimit({ max: perClient.max, timeWindow: perClient.timeWindowMs }) : undefined;
   return async (request, reply, fields) => {
     if (limit) {
       const outcome = await limit(request);

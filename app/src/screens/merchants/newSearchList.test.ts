@@ -96,7 +96,7 @@ const names = () => findAll('.result .name').map((el) => el.text())
 const endNote = () => (find('.end-note').exists() ? find('.end-note').text() : null)
 
 describe('search: entry', () => {
-  it('from the "Delicacies" tile: data set, reservation, "菜系" and sort; the first request as specified; no focus', async () => {
+  it('from the "Delicacies" tile: data set, reservation, "菜系" and sort; the first request with its fields in order; no focus', async () => {
     await visit({ path: '/n_search', query: [['type', 1], ['isSearch', 1]] })
     expect(controls()).toEqual(['精选推荐', '可否预约', '菜系', '离我最近'])
     expect(pages().map((c) => c.fields)).toEqual([
