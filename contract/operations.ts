@@ -184,6 +184,8 @@ export interface HandlerOperations {
     4105: Op<Fields<DeskAnswerRequest>, DeskAnswerReply>;
     4106: Op<Fields<DaYangRequest>, DeskSettingReply>;
     4107: Op<Fields<AutoAcceptRequest>, DeskSettingReply>;
+    /** Voids the merchant login of the request, as 2113 does a user's. */
+    4108: Op<NoFields, LogoutReply>;
   };
 }
 
@@ -245,7 +247,7 @@ export const OPERATIONS = {
   UserPage: [2101, 2102, 2103, 2104, 2105, 2106, 2107, 2109, 2110, 2111, 2112, 2113],
   login: [112, 113, 114, 115, 116, 117, 118, 119],
   CaoCao: [3101, 3102, 3103, 3104, 3105],
-  ShopCenter: [4101, 4102, 4103, 4104, 4105, 4106, 4107],
+  ShopCenter: [4101, 4102, 4103, 4104, 4105, 4106, 4107, 4108],
 } as const satisfies { [H in Handler]: TypeList<H> };
 
 // Both directions: a type in the map but not in the list (or the reverse) fails to compile.

@@ -94,6 +94,10 @@ test('a table booked by hand, refused at the merchant’s desk, and the reason o
   await waiting.locator('.action.refuse').click()
   await merchant.locator('.van-action-sheet__item', { hasText: '打烊' }).click()
   await expect(merchant.locator('.reservation', { hasText: 'A table by the window' })).toHaveCount(0)
+  await merchant.locator('.shop .logout').click()
+  await merchant.locator('.van-dialog__confirm').click()
+  await expectRoute(merchant, '/shop_login')
+  expect(await merchant.evaluate(() => localStorage.getItem('token'))).toBeNull()
   await desk.close()
 
   await page.goto('./#/new_taxi_list?get_type=1')

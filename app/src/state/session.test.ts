@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { api } from '../api'
 import { fakeApi } from '../testing/fakeApi'
-import { isLoggedIn, logIn, logOut, restoreSession, sessionName, sessionToken, sessionUser, takeReturnPath } from './session'
+import { isLoggedIn, isMerchantSession, logIn, logInMerchant, logOut, restoreSession, sessionName, sessionToken, sessionUser, takeReturnPath } from './session'
 
 beforeEach(() => {
   localStorage.clear()
@@ -36,13 +36,16 @@ describe('session', () => {
     expect(sessionUser()).toBeNull()
   })
 
-  it('logging out voids the token on the server, forgets the three keys and clears the client', () => {
+  it.each([
+    ['a user', () => logIn({ UserID: 7, UserName: 'mira@harbour.mp', Token: 'f00d' }), [1, 0]],
+    ['a merchant', () => logInMerchant({ ShopID: 11, Token: 'f00d' }), [0, 1]],
+  ])('logging %s out voids its token on the server, forgets the three keys and clears the client', (_who, login, [users, merchants]) => {
     const server = fakeApi()
-    logIn({ UserID: 7, UserName: 'mira@harbour.mp', Token: 'f00d' })
+    login()
     logOut()
-    expect(server.of('UserPage', 2113)).toHaveLength(1)
+    expect([server.of('UserPage', 2113).length, server.of('ShopCenter', 4108).length]).toEqual([users, merchants])
     expect(['name', 'token', 'user'].map((key) => localStorage.getItem(key))).toEqual([null, null, null])
-    expect([isLoggedIn(), sessionName(), api.token]).toEqual([false, '', null])
+    expect([isLoggedIn(), isMerchantSession(), sessionName(), api.token]).toEqual([false, false, '', null])
   })
 
   it('hands the return path of a merchant login out once', () => {

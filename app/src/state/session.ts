@@ -77,9 +77,14 @@ export function logInMerchant(record: LoginRecord<MerchantRecord>): void {
   keepToken(record.Token)
 }
 
+/** A merchant login stores its restaurant's `ShopID`; a user's has none. */
+export function isMerchantSession(): boolean {
+  return isLoggedIn() && typeof sessionUser()?.ShopID === 'number'
+}
+
 export function logOut(): void {
   // Voids the token on the server too; sent while the client still holds it, and not awaited.
-  void request(api.UserPage({ type: 2113 }))
+  void request(isMerchantSession() ? api.ShopCenter({ type: 4108 }) : api.UserPage({ type: 2113 }))
   PersistentStore.remove('name')
   PersistentStore.remove('token')
   PersistentStore.remove('user')

@@ -113,6 +113,21 @@ describe('/center', () => {
     expect(reservations()[0].find('.action').exists()).toBe(false)
   })
 
+  it.each([
+    ['cancelled', false, 0, []],
+    ['confirmed', true, 1, ['/shop_login']],
+  ])('logging out, %s: the login voided on the server and the merchant login opened only when confirmed', async (_case, confirmed, voided, gone) => {
+    localStorage.setItem('token', 'f00d')
+    localStorage.setItem('user', '{"ShopID":7,"Token":"f00d"}')
+    if (!confirmed) ui.showConfirmDialog.mockRejectedValueOnce('cancel')
+    const nav = recordNavigation(host)
+    await open()
+    await kit.wrapper.find('.logout').trigger('click')
+    await flushPromises()
+    expect([calls(4108).length, localStorage.getItem('token') !== null]).toEqual([voided, !confirmed])
+    expect(nav.gone()).toEqual(gone)
+  })
+
   it('sends a token that is no merchant’s to the merchant login', async () => {
     const nav = recordNavigation(host)
     await kit.open(shop_center, '/center', '_ying')

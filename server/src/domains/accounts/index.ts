@@ -9,6 +9,7 @@ import {
   mailRegisterCode,
   mailResetCode,
   merchantLogin,
+  merchantLogout,
   noticeCounts,
   profile,
   register,
@@ -30,6 +31,7 @@ export const accounts = {
   handlers: {
     login: [mailRegisterCode, register, login, reset, mailResetCode, merchantLogin, smsCode, smsResetCode],
     UserPage: [noticeCounts, profile, saveProfile, changeNumber, logout],
+    ShopCenter: [merchantLogout],
   },
   migrations: { '0004_accounts_tables': accountTables, '0021_code_tries': codeTries },
   // After the merchants: a merchant login belongs to a restaurant.

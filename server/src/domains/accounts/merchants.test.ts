@@ -4,7 +4,7 @@ import type { DB } from '../../db/schema';
 import { seedContext } from '../../db/seed';
 import { describeEachDatabase, post, type TestServer } from '../../testing';
 import { merchantAccountSeeder } from './merchantSeed';
-import { testClock } from './testing';
+import { createTestUser, merchantToken, testClock } from './testing';
 import { resolveToken } from './tokens';
 
 /** A shop row with only what the merchant logins read. */
@@ -84,6 +84,18 @@ describeEachDatabase('merchant accounts', ({ build }) => {
       expect({ type, status: refused.status, errorCode: refused.json.errorCode }).toEqual({ type, status: 401, errorCode: '-401' });
     }
     expect(await resolveToken(server.db, token)).toMatchObject({ kind: 'merchant', shopId: 2 });
+  });
+
+  it('voids only its own merchant login at 4108, and answers a user login or none with 401', async () => {
+    const [leaving, staying] = [await merchantToken(server.db, 1), await merchantToken(server.db, 1)];
+    const user = await createTestUser(server.db, server.settings);
+    const logout = (token?: string) => post(server.app, '/Shop_Center.ashx', [['type', 4108]], token ? { token } : {});
+    expect((await logout(user.token)).status).toBe(401);
+    expect((await logout()).status).toBe(401);
+    expect((await logout(leaving)).json).toEqual({ errorCode: '1', data: 1 });
+    expect(await resolveToken(server.db, leaving)).toBeNull();
+    expect(await resolveToken(server.db, staying)).toMatchObject({ kind: 'merchant', shopId: 1 });
+    expect(await resolveToken(server.db, user.token)).toMatchObject({ kind: 'user' });
   });
 
   it('answers -2 while the login is locked after ten failures, even to the right password', async () => {

@@ -287,3 +287,13 @@ export const logout = defineOperation('UserPage', 2113)({
     return reply(true, 1);
   },
 });
+
+/** Voids the merchant's login of the request: a merchant leaves the desk as a user leaves the My page. */
+export const merchantLogout = defineOperation('ShopCenter', 4108)({
+  fields: Type.Object({}),
+  auth: 'merchant',
+  async run(_fields, ctx) {
+    await revokeLogin(ctx.db, loginOf(ctx).loginId);
+    return reply(true, 1);
+  },
+});
