@@ -15,7 +15,7 @@ import { articleDetail, articlePage, helpDetail, helpList, noteDetail, notePage,
 import { travelSeeder } from './travelSeed';
 
 export { readContentFiles } from './contentFiles';
-export { travelNoteTexts } from './repository';
+export { articleTexts, travelNoteTexts } from './repository';
 
 /**
  * The home screen's carousel and banner, travel notes and their tags, discover articles, city videos,

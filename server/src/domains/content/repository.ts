@@ -110,3 +110,13 @@ export async function travelNoteTexts(db: Kysely<DB>) {
     .orderBy('travel_notes.id')
     .execute();
 }
+
+/** Every discover article's cover with its title and body in each language, as `travelNoteTexts` gives the notes'. */
+export async function articleTexts(db: Kysely<DB>) {
+  return db
+    .selectFrom('articles')
+    .innerJoin('article_texts', 'article_texts.article_id', 'articles.id')
+    .select(['articles.id', 'articles.cover_img', 'article_texts.language', 'article_texts.title', 'article_texts.body'])
+    .orderBy('articles.id')
+    .execute();
+}

@@ -84,7 +84,7 @@ describeEachDatabase('merchant detail, second-level categories and places nearby
     expect(list.json.data.total).toBeGreaterThan(0);
   });
 
-  it('recommend answers the nearest merchants and travel notes, nearest first, with their type codes', async () => {
+  it('recommend answers the nearest merchants, travel notes and discover articles, nearest first, with their type codes', async () => {
     const square = { lng: 120.391661, lat: 36.067574 };
     const { status, json } = await post<{ success: boolean; data: { list: NearbyPlace[]; total: number } }>(server.app, RECOMMEND, {
       latitude: square.lat,
@@ -95,7 +95,11 @@ describeEachDatabase('merchant detail, second-level categories and places nearby
     const { list } = json.data;
     expect(list.length).toBeGreaterThan(0);
     for (const place of list) expect(Object.keys(place).sort()).toEqual(['id', 'img', 'name', 'type']);
-    expect(new Set(list.map((place) => place.type)).has(7)).toBe(true);
+    expect([7, 8].filter((type) => list.some((place) => place.type === type))).toEqual([7, 8]);
+    for (const place of list.filter((one) => one.type === 8)) {
+      const { title } = await server.db.selectFrom('article_texts').select('title').where('article_id', '=', place.id).where('language', '=', '_ying').executeTakeFirstOrThrow();
+      expect(place.name).toBe(title);
+    }
     const merchantsListed = list.filter((place) => place.type <= 6);
     for (const place of merchantsListed) expect(place.name).toBe(shop(place.id).name._ying);
     const distance = (place: NearbyPlace) => {

@@ -4,18 +4,18 @@ import { PLACE_TYPES } from '../../../../contract/merchants';
 import type { LanguageId } from '../../../../contract/languages';
 import type { DB } from '../../db/schema';
 import type { NamedSpot } from '../geo';
-import { travelNoteTexts } from '../content';
+import { articleTexts, travelNoteTexts } from '../content';
 import type { ShopCatalogue } from './catalogue';
 import { listedShops } from './catalogueRows';
 import { searchShops } from './catalogueSearch';
 import { EARTH_RADIUS_M, type Point } from './geo';
 
-/** How far around a point places count as nearby, and how many of each kind are offered. */
+/** How far around a point places count as nearby, and how many merchants and writings (notes and articles) are offered. */
 export const NEARBY_RADIUS_M = 5000;
 export const MERCHANTS_SHOWN = 6;
-export const NOTES_SHOWN = 4;
-/** The notes are placed once and again after this long (new content needs no restart). */
-const NOTES_REFRESH_MS = 10 * 60 * 1000;
+export const WRITINGS_SHOWN = 4;
+/** The writings are placed once and again after this long (new content needs no restart). */
+const WRITINGS_REFRESH_MS = 10 * 60 * 1000;
 
 declare module '../../core/services' {
   interface Services {
@@ -28,8 +28,11 @@ export interface NearbyPlaces {
   around(point: Point, language: LanguageId, now: number): Promise<NearbyPlace[]>;
 }
 
-interface PlacedNote {
+type WritingType = (typeof PLACE_TYPES)[keyof typeof PLACE_TYPES];
+
+interface PlacedWriting {
   id: number;
+  type: WritingType;
   cover: string;
   titles: Partial<Record<LanguageId, string>>;
   at: Point;
@@ -44,49 +47,55 @@ function metres(a: Point, b: Point): number {
   return 2 * EARTH_RADIUS_M * Math.asin(Math.min(1, Math.sqrt(h)));
 }
 
+type WritingTexts = Awaited<ReturnType<typeof travelNoteTexts>>;
+
 /**
- * A note stands where the spot it names first stands: notes write the map's place names, and the
- * Chinese text is the one every note has. A note that names no spot is nowhere, so never nearby.
+ * A note or an article stands where the spot it names first stands: they write the map's place names,
+ * and the Chinese text is the one every writing has. One that names no spot is nowhere, so never nearby.
  */
-export function placeNotes(rows: Awaited<ReturnType<typeof travelNoteTexts>>, spots: readonly NamedSpot[]): PlacedNote[] {
-  const notes = new Map<number, { cover: string; titles: Partial<Record<LanguageId, string>>; chinese: string }>();
+export function placeWritings(rows: WritingTexts, spots: readonly NamedSpot[], type: WritingType): PlacedWriting[] {
+  const writings = new Map<number, { cover: string; titles: Partial<Record<LanguageId, string>>; chinese: string }>();
   for (const row of rows) {
-    const note = notes.get(row.id) ?? { cover: row.cover_img, titles: {}, chinese: '' };
-    note.titles[row.language] = row.title;
-    if (row.language === '_zhong') note.chinese = `${row.title}\n${row.body}`;
-    notes.set(row.id, note);
+    const writing = writings.get(row.id) ?? { cover: row.cover_img, titles: {}, chinese: '' };
+    writing.titles[row.language] = row.title;
+    if (row.language === '_zhong') writing.chinese = `${row.title}\n${row.body}`;
+    writings.set(row.id, writing);
   }
-  return [...notes].flatMap(([id, note]) => {
+  return [...writings].flatMap(([id, writing]) => {
     let first: NamedSpot | undefined;
     let firstAt = Infinity;
     for (const spot of spots) {
-      const at = note.chinese.indexOf(spot.name._zhong);
+      const at = writing.chinese.indexOf(spot.name._zhong);
       if (at >= 0 && at < firstAt) {
         first = spot;
         firstAt = at;
       }
     }
-    return first ? [{ id, cover: note.cover, titles: note.titles, at: { lng: first.at[0], lat: first.at[1] } }] : [];
+    return first ? [{ id, type, cover: writing.cover, titles: writing.titles, at: { lng: first.at[0], lat: first.at[1] } }] : [];
   });
 }
 
 /** `spots` is asked for on the first use: the map's geodata is read only when something needs it. */
 export function createNearbyPlaces(db: Kysely<DB>, catalogue: ShopCatalogue, spots: () => readonly NamedSpot[]): NearbyPlaces {
-  let notes: { placed: Promise<PlacedNote[]>; at: number } | undefined;
-  function placedNotes(now: number): Promise<PlacedNote[]> {
-    if (!notes || now - notes.at > NOTES_REFRESH_MS) {
-      const loading = { placed: travelNoteTexts(db).then((rows) => placeNotes(rows, spots())), at: now };
+  let writings: { placed: Promise<PlacedWriting[]>; at: number } | undefined;
+  async function placeAll(): Promise<PlacedWriting[]> {
+    const [notes, articles] = await Promise.all([travelNoteTexts(db), articleTexts(db)]);
+    return [...placeWritings(notes, spots(), PLACE_TYPES.travelNote), ...placeWritings(articles, spots(), PLACE_TYPES.article)];
+  }
+  function placedWritings(now: number): Promise<PlacedWriting[]> {
+    if (!writings || now - writings.at > WRITINGS_REFRESH_MS) {
+      const loading = { placed: placeAll(), at: now };
       loading.placed.catch(() => {
-        if (notes === loading) notes = undefined;
+        if (writings === loading) writings = undefined;
       });
-      notes = loading;
+      writings = loading;
     }
-    return notes.placed;
+    return writings.placed;
   }
 
   return {
     async around(point, language, now) {
-      const [shops, placed] = await Promise.all([catalogue.current(now), placedNotes(now)]);
+      const [shops, placed] = await Promise.all([catalogue.current(now), placedWritings(now)]);
       const near = searchShops(shops, { filters: { language, prefixes: [] }, order: 'nearest', point, start: 0, length: MERCHANTS_SHOWN }).page.filter(
         ({ distance }) => distance <= NEARBY_RADIUS_M,
       );
@@ -95,16 +104,16 @@ export function createNearbyPlaces(db: Kysely<DB>, catalogue: ShopCatalogue, spo
         const row = rows[i];
         return row ? [{ distance, place: { id: row.ShopID, img: row.Img, name: row.ShopName, type: row.ShopType } }] : [];
       });
-      const nearNotes = placed
-        .map((note) => ({ note, distance: metres(point, note.at) }))
+      const nearWritings = placed
+        .map((writing) => ({ writing, distance: metres(point, writing.at) }))
         .filter(({ distance }) => distance <= NEARBY_RADIUS_M)
-        .sort((a, b) => a.distance - b.distance || a.note.id - b.note.id)
-        .slice(0, NOTES_SHOWN)
-        .map(({ note, distance }) => ({
+        .sort((a, b) => a.distance - b.distance || a.writing.type - b.writing.type || a.writing.id - b.writing.id)
+        .slice(0, WRITINGS_SHOWN)
+        .map(({ writing, distance }) => ({
           distance,
-          place: { id: note.id, img: note.cover, name: note.titles[language] ?? note.titles._zhong ?? '', type: PLACE_TYPES.travelNote },
+          place: { id: writing.id, img: writing.cover, name: writing.titles[language] ?? writing.titles._zhong ?? '', type: writing.type },
         }));
-      return [...merchants, ...nearNotes].sort((a, b) => a.distance - b.distance).map(({ place }) => place);
+      return [...merchants, ...nearWritings].sort((a, b) => a.distance - b.distance).map(({ place }) => place);
     },
   };
 }
