@@ -9,7 +9,7 @@ const shop = (id: number, type = 3, extra: Partial<MapShop> = {}): MapShop => ({
   ShopID: id,
   ShopType: type,
   ShopName: `Shop ${id}`,
-  Phone: '0532-1234转8',
+  Phone: '0699-1234转8',
   Img: `media/shops/${id}.webp|media/shops/${id}b.webp`,
   Longitude: 120.4 + id / 1000,
   Latitude: 36.08,
@@ -179,7 +179,7 @@ describe('CityMap', () => {
     map.map.eachLayer((layer) => void (layer as unknown as { fire?: (e: string) => void }).fire?.('click'))
     const box = document.querySelector('.shop-box')!
     expect(box.querySelector('.shop-box-name')?.textContent).toBe(`${'x'.repeat(20)}...`)
-    expect(box.querySelector('.shop-box-call')?.getAttribute('href')).toBe('tel:0532-1234')
+    expect(box.querySelector('.shop-box-call')?.getAttribute('href')).toBe('tel:0699-1234')
     expect(box.querySelector('img')?.getAttribute('src')).toMatch(/media\/shops\/7\.webp$/)
     ;(box.querySelector('.shop-box-name') as HTMLElement).click()
     expect(deps.openShop).toHaveBeenCalledWith(expect.objectContaining({ ShopID: 7, ShopType: 3 }))

@@ -15,8 +15,8 @@ const detail = (fields: Record<string, unknown> = {}) => ({
   Img: 'media/shops/9-1.webp|media/shops/9-2.webp',
   Info: 'Short.',
   Address: '8 Cliff Lane',
-  Phone: '0532-7700转3',
-  ContactsPhone: '0532-7701转5',
+  Phone: '0699-7700转3',
+  ContactsPhone: '0699-7701转5',
   YingYeShiJian: '',
   BusinessHours: '09:00-21:00',
   Longitude: 120.43,
@@ -90,8 +90,8 @@ describe('merchant page', () => {
   it('shows the dish names as chips for any category, and the fixed labels with the contact phone', async () => {
     await open({}, [['shopId', 9], ['shopType', 5]])
     expect(kit.wrapper.findAll('.chip').map((el) => el.text())).toEqual(['Oolong', 'Jasmine'])
-    expect(kit.wrapper.findAll('.line').map((el) => el.text())).toEqual(['地址：8 Cliff Lane', '电话：0532-7701转5', '营业时间：09:00-21:00'])
-    expect(find('.call').attributes('href')).toBe('tel:0532-7701转5')
+    expect(kit.wrapper.findAll('.line').map((el) => el.text())).toEqual(['地址：8 Cliff Lane', '电话：0699-7701转5', '营业时间：09:00-21:00'])
+    expect(find('.call').attributes('href')).toBe('tel:0699-7701转5')
     expect(find('.book').exists()).toBe(false)
   })
 

@@ -67,7 +67,7 @@ const shops = (from: number, count: number, fields: Record<string, unknown> = {}
     ShopType: 3,
     Img: `media/shops/${from + i}-1.webp|x.webp`,
     Address: 'Quay',
-    Phone: '0532-1',
+    Phone: '0699-1',
     DaYang: 1,
     JuLi: 800,
     Latitude: 36.07,

@@ -14,7 +14,7 @@ const merchant = (fields: { [K in keyof ShopListRow]?: unknown } = {}) => ({
   ShopType: 1,
   Img: 'shops/7a.jpg|shops/7b.jpg',
   Address: '3 Quay Street',
-  Phone: '0532-1234转8',
+  Phone: '0699-1234转8',
   BusinessHours: '10:00-22:00',
   XiaoFei: 58,
   RecommendInfo: 'Clams|Dumplings',
@@ -31,7 +31,7 @@ describe('toShopRow', () => {
       tags: ['Clams', 'Dumplings'],
       address: '3 Quay Street',
       hours: '10:00-22:00',
-      phone: '0532-1234转8',
+      phone: '0699-1234转8',
     })
   })
 

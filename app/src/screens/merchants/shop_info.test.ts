@@ -20,8 +20,8 @@ const merchant = (fields: Record<string, unknown> = {}) => ({
   Img: 'media/shops/7-1.webp|media/shops/7-2.webp',
   Info: '<p>Fish from the morning boats.</p>',
   Address: '3 Quay Row',
-  Phone: '0532-8800转12',
-  ContactsPhone: '0532-8801',
+  Phone: '0699-8800转12',
+  ContactsPhone: '0699-8801',
   YingYeShiJian: '10:00-22:00',
   BusinessHours: '10:00-22:00',
   Longitude: 120.41,
@@ -94,7 +94,7 @@ describe('merchant detail: opening', () => {
       expect.stringMatching(/\/media\/shops\/7-2\.webp$/),
     ])
     expect(find('.name').text()).toBe('Saltwind Kitchen')
-    expect([find('.hours').text(), find('.address').text(), find('.phone').text()]).toEqual(['10:00-22:00', '3 Quay Row', '0532-8800转12'])
+    expect([find('.hours').text(), find('.address').text(), find('.phone').text()]).toEqual(['10:00-22:00', '3 Quay Row', '0699-8800转12'])
     const go = vi.spyOn(host, 'go').mockResolvedValue(undefined)
     await tap('.go')
     expect(go).toHaveBeenCalledWith({ path: '/takeTaxi', query: [['to_longitude', 120.41], ['to_latitude', 36.07], ['goEnd', '3 Quay Row']] })
@@ -109,9 +109,9 @@ describe('merchant detail: opening', () => {
   })
 
   it.each([
-    ['0532-8800转12', 'tel:0532-8800'],
+    ['0699-8800转12', 'tel:0699-8800'],
     ['转12', 'tel:转12'],
-    ['0532-8800', 'tel:0532-8800'],
+    ['0699-8800', 'tel:0699-8800'],
   ])('phone %s is shown whole and dialled as %s', async (phone, href) => {
     await openWith({ Phone: phone })
     expect(find('.phone').text()).toBe(phone)

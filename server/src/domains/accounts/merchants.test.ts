@@ -44,9 +44,9 @@ describeEachDatabase('merchant accounts', ({ build }) => {
   let consoleLines: string[];
   beforeAll(async () => {
     server = await build({ seed: false }, { now: clock.now });
-    await insertShop(server.db, 1, 1, '0574-8888 1234', '13511112222');
+    await insertShop(server.db, 1, 1, '0699-8888 1234', '13511112222');
     await insertShop(server.db, 2, 1, '15122223333', '');
-    await insertShop(server.db, 3, 1, '020-1234', '13511112222');
+    await insertShop(server.db, 3, 1, '0699-1234', '13511112222');
     await insertShop(server.db, 4, 0, '13799990000', '13799990000');
     const printed = vi.spyOn(console, 'log').mockImplementation(() => {});
     await merchantAccountSeeder.run(server.db, seedContext(server.settings, log));
