@@ -1,4 +1,5 @@
 import type { CreateTableBuilder, SchemaModule } from 'kysely';
+import { LANGUAGE_IDS, type LanguageId, type Localized } from '../../../contract/languages';
 
 /**
  * A table of per-language texts of the rows of `owner`: the owner's id, the
@@ -17,4 +18,13 @@ export function textsTable(
     .addColumn('language', 'text', (c) => c.notNull());
   for (const text of texts) builder = builder.addColumn(text, 'text', (c) => c.notNull());
   return builder.addPrimaryKeyConstraint(`${table}_pk`, [owner.column, 'language']);
+}
+
+/** A row of a `*_texts` table: the owner's id, the language and the text columns. */
+export type TextRow<O extends string, T extends string> = Record<O, number> & { language: LanguageId } & Record<T, string>;
+
+/** The rows of a `*_texts` table for one owner: one per language, each text column from its value in that language. */
+export function textRows<O extends string, T extends string>(owner: O, id: number, texts: Record<T, Localized>): Array<TextRow<O, T>> {
+  const columns = Object.entries(texts) as Array<[T, Localized]>;
+  return LANGUAGE_IDS.map((language) => ({ [owner]: id, language, ...Object.fromEntries(columns.map(([column, text]) => [column, text[language]])) }) as TextRow<O, T>);
 }

@@ -1,8 +1,9 @@
 import type { Kysely } from 'kysely';
 import type { DB } from '../../db/schema';
 import { syncIdSequence } from '../../db/portable';
+import { textRows } from '../../db/texts';
 import type { BannerContent, SlideContent, TagContent, TravelNoteContent } from './contentFiles';
-import { LANGUAGE_IDS, type LanguageId } from '../../../../contract/languages';
+import type { LanguageId } from '../../../../contract/languages';
 
 /** Tags of travel notes; the only kind of tag so far. */
 export const TRAVEL_NOTE_TAGS = 2;
@@ -12,7 +13,7 @@ export async function insertHomeContent(db: Kysely<DB>, carousel: readonly Slide
     await db.insertInto('carousel_slides').values(carousel.map((slide, position) => ({ id: slide.id, position, photo_url: slide.photo }))).execute();
     await db
       .insertInto('carousel_slide_texts')
-      .values(carousel.flatMap((slide) => LANGUAGE_IDS.map((language) => ({ slide_id: slide.id, language, title: slide.title[language] }))))
+      .values(carousel.flatMap((slide) => textRows('slide_id', slide.id, { title: slide.title })))
       .execute();
   }
   if (banners.length > 0) {
@@ -27,7 +28,7 @@ export async function insertTravelNotes(db: Kysely<DB>, notes: readonly TravelNo
     await db.insertInto('tags').values(tags.map((tag) => ({ id: tag.id, kind: TRAVEL_NOTE_TAGS }))).execute();
     await db
       .insertInto('tag_texts')
-      .values(tags.flatMap((tag) => LANGUAGE_IDS.map((language) => ({ tag_id: tag.id, language, name: tag.name[language] }))))
+      .values(tags.flatMap((tag) => textRows('tag_id', tag.id, { name: tag.name })))
       .execute();
   }
   for (const note of notes) {
@@ -37,15 +38,7 @@ export async function insertTravelNotes(db: Kysely<DB>, notes: readonly TravelNo
       .execute();
     await db
       .insertInto('travel_note_texts')
-      .values(
-        LANGUAGE_IDS.map((language) => ({
-          note_id: note.id,
-          language,
-          title: note.title[language],
-          summary: note.summary[language],
-          body: note.body[language],
-        })),
-      )
+      .values(textRows('note_id', note.id, { title: note.title, summary: note.summary, body: note.body }))
       .execute();
     if (note.tags.length > 0) {
       await db

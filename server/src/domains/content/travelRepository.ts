@@ -1,5 +1,6 @@
 import type { Kysely } from 'kysely';
-import { LANGUAGE_IDS, type LanguageId } from '../../../../contract/languages';
+import type { LanguageId } from '../../../../contract/languages';
+import { textRows } from '../../db/texts';
 import { syncIdSequence } from '../../db/portable';
 import type { DB } from '../../db/schema';
 import type { ArticleContent, HelpContent, VideoContent } from './travelFiles';
@@ -36,29 +37,21 @@ export async function insertTravelFiles(
     await db.insertInto('articles').values({ id: article.id, month: article.month, position, cover_img: article.cover }).execute();
     await db
       .insertInto('article_texts')
-      .values(
-        LANGUAGE_IDS.map((language) => ({
-          article_id: article.id,
-          language,
-          title: article.title[language],
-          summary: article.summary[language],
-          body: article.body[language],
-        })),
-      )
+      .values(textRows('article_id', article.id, { title: article.title, summary: article.summary, body: article.body }))
       .execute();
   }
   for (const [position, video] of files.videos.entries()) {
     await db.insertInto('videos').values({ id: video.id, position, clip: video.clip, poster: video.poster }).execute();
     await db
       .insertInto('video_texts')
-      .values(LANGUAGE_IDS.map((language) => ({ video_id: video.id, language, title: video.title[language] })))
+      .values(textRows('video_id', video.id, { title: video.title }))
       .execute();
   }
   for (const [position, entry] of files.help.entries()) {
     await db.insertInto('help_entries').values({ id: entry.id, position, img: entry.img ?? '' }).execute();
     await db
       .insertInto('help_entry_texts')
-      .values(LANGUAGE_IDS.map((language) => ({ help_id: entry.id, language, title: entry.title[language], content: entry.content[language] })))
+      .values(textRows('help_id', entry.id, { title: entry.title, content: entry.content }))
       .execute();
   }
   for (const table of ['articles', 'videos', 'help_entries']) await syncIdSequence(db, table);
