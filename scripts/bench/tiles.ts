@@ -109,7 +109,7 @@ export async function benchTiles(): Promise<void> {
   // the static file is a tile-sized PNG, so both answers weigh the same
   await writeFile(path.join(publicDir, 'static.png'), renderer.render(14, ...warm[0]))
   // The server in a process of its own and the load from two threads: neither waits on the other's event loop.
-  const server = await startServer(dataDir, { PUBLIC_DIR: publicDir, TILE_RATE_LIMIT_MAX: '1000000' })
+  const server = await startServer(dataDir, { PUBLIC_DIR: publicDir, TILE_RATE_LIMIT_MAX: '1000000', MAX_CONNECTIONS_PER_ADDRESS: '1000' })
   try {
     const tilePaths = warm.map(([x, y]) => `/tiles/tiles/14/tile${x}_${y}.png`)
     for (const p of tilePaths) await (await fetch(server.url + p)).arrayBuffer()
