@@ -28,7 +28,16 @@ export function geoWorld(geoDir: string): GeoWorld {
   if (!world) {
     const geo = loadGeodata(geoDir)
     const land = createLandIndex(geo)
-    world = { geo, land, router: createRouter(buildRoadGraph(geo.roads)), geocoder: createGeocoder(geo, land) }
+    let router: Router | undefined
+    world = {
+      geo,
+      land,
+      // The road graph is the dearest part, and only routes need it: not the nearby places or addresses.
+      get router() {
+        return (router ??= createRouter(buildRoadGraph(geo.roads)))
+      },
+      geocoder: createGeocoder(geo, land),
+    }
     worlds.set(geoDir, world)
   }
   return world
