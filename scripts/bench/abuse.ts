@@ -105,7 +105,8 @@ async function coldTiles(): Promise<void> {
     while (drawing) busy.push(...(await carousel(0.5)))
     await drawer
     const drawnIn = (performance.now() - started) / 1000
-    console.log(`  another client's carousel (1101): quiet p50 ${ms(quantile(quiet, 0.5))}; while ${tiles.length} cold tiles are drawn (${drawnIn.toFixed(1)} s): p50 ${ms(quantile(busy, 0.5))}, p99 ${ms(quantile(busy, 0.99))}`)
+    const [q50, q99, b50, b99] = [quantile(quiet, 0.5), quantile(quiet, 0.99), quantile(busy, 0.5), quantile(busy, 0.99)]
+    console.log(`  another client's carousel (1101): quiet p50 ${ms(q50)}, p99 ${ms(q99)}; while ${tiles.length} cold tiles are drawn (${drawnIn.toFixed(1)} s): p50 ${ms(b50)} ×${(b50 / q50).toFixed(2)}, p99 ${ms(b99)} ×${(b99 / q99).toFixed(2)} (target ≤ ×2)`)
   } finally {
     await close()
   }

@@ -1,4 +1,4 @@
-import { costOf, createPasswordHasher, MAX_HASHES_AT_ONCE } from '../../server/src/domains/accounts/passwords';
+import { costOf, createPasswordHasher, MAX_HASHES_AT_ONCE, WAITING_PER_CLIENT } from '../../server/src/domains/accounts/passwords';
 import { issueToken } from '../../server/src/domains/accounts/tokens';
 import { createUser } from '../../server/src/domains/accounts/users';
 import { bareRoute, benchServer, figure, FORM, load } from './load';
@@ -10,7 +10,8 @@ const pick = <T>(items: readonly T[]): T => items[Math.floor(Math.random() * ite
 
 /** Logins and order-notice counts per second on SQLite, beside a bare Fastify route, on 127.0.0.1. */
 export async function benchAccounts(): Promise<void> {
-  const { app, database, settings, close } = await benchServer();
+  // The password limit per client address is raised: every login of the load comes from 127.0.0.1.
+  const { app, database, settings, close } = await benchServer({ PASSWORD_RATE_LIMIT_MAX: '1000000' });
   const bare = await bareRoute({ errorCode: '1', data: 0 });
   try {
     // One hash for all: hashing a thousand passwords at the full cost would take minutes.
@@ -27,9 +28,11 @@ export async function benchAccounts(): Promise<void> {
     const url = await app.listen({ host: '127.0.0.1', port: 0 });
 
     const { N, r, p } = costOf(settings.scryptN);
+    let loggedIn = 0;
     const logins = await load({
       url,
-      connections: 8,
+      // As many as one address may have hashing or waiting: more would only be refused at once.
+      connections: MAX_HASHES_AT_ONCE + WAITING_PER_CLIENT,
       duration: 10,
       requests: [
         {
@@ -37,10 +40,13 @@ export async function benchAccounts(): Promise<void> {
           path: '/Login.ashx',
           headers: FORM,
           setupRequest: (request) => ({ ...request, body: `type=114&Username=${encodeURIComponent(pick(accounts))}&Password=${PASSWORD}` }),
+          onResponse: (status, body) => {
+            if (status === 200 && (JSON.parse(body) as { errorCode: string }).errorCode === '1') loggedIn++;
+          },
         },
       ],
     });
-    console.log(`  login 114:         ${figure(logins)}   scrypt N=${N} r=${r} p=${p}, ${MAX_HASHES_AT_ONCE} hashes at once`);
+    console.log(`  login 114:         ${(loggedIn / logins.duration).toFixed(1)} logins/s answered with a token (of ${figure(logins)})   scrypt N=${N} r=${r} p=${p}, ${MAX_HASHES_AT_ONCE} hashes at once`);
 
     const notices = await load({
       url,

@@ -17,6 +17,8 @@ export interface LoadRequest {
   headers?: Record<string, string>
   body?: string
   setupRequest?: (request: LoadRequest) => LoadRequest
+  /** Called with each reply (only without worker threads). */
+  onResponse?: (status: number, body: string) => void
 }
 
 export interface LoadResult {
@@ -24,6 +26,9 @@ export interface LoadResult {
   latency: { p50: number; p99: number }
   non2xx: number
   errors: number
+  '2xx': number
+  /** Seconds the run took. */
+  duration: number
 }
 
 export interface LoadOptions {
@@ -66,11 +71,11 @@ export interface BenchServer {
   close(): Promise<void>
 }
 
-/** Our server on a fresh, migrated, empty SQLite file in a temporary folder, quiet and without a rate limit. */
-export async function benchServer(): Promise<BenchServer> {
+/** Our server on a fresh, migrated, empty SQLite file in a temporary folder, quiet and without a rate limit; `env` sets other settings. */
+export async function benchServer(env: Record<string, string> = {}): Promise<BenchServer> {
   const dataDir = await mkdtemp(path.join(tmpdir(), 'tidelark-bench-'))
   const settings: Settings = {
-    ...loadSettings({}),
+    ...loadSettings(env),
     dataDir,
     databaseUrl: `sqlite:${path.join(dataDir, 'bench.db')}`,
     logLevel: 'silent',

@@ -1,17 +1,14 @@
-import { mkdtemp, rm, writeFile } from 'node:fs/promises'
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
-import { buildServer } from '../../server/src/app'
-import { createDatabase } from '../../server/src/db/database'
-import { migrateToLatest } from '../../server/src/db/migrate'
-import { migrations } from '../../server/src/domains'
+import { createCanvas, ImageData } from '@napi-rs/canvas'
 import { GEO_DIR, loadGeodata, type LngLat } from '../../server/src/domains/geo/geodata'
 import { buildRoadGraph } from '../../server/src/domains/geo/graph'
 import { MAX_ZOOM, MIN_ZOOM, project, tileRange } from '../../server/src/domains/geo/projection'
 import { createTileRenderer } from '../../server/src/domains/geo/render'
 import { createRouter, type TravelMode } from '../../server/src/domains/geo/route'
-import { loadSettings } from '../../server/src/settings'
 import { figure, load } from './load'
+import { ratio, startServer } from './processes'
 
 const TILES_PER_ZOOM = 40
 
@@ -71,6 +68,21 @@ export async function benchTiles(): Promise<void> {
   }
   console.log(`    all: median ${quantile(all, 0.5).toFixed(1)}, p95 ${quantile(all, 0.95).toFixed(1)} | median ${quantile(town, 0.5).toFixed(1)}, p95 ${quantile(town, 0.95).toFixed(1)}`)
 
+  // Tiles were truecolour PNGs, colours rounded to steps of 4; the same pixels are encoded that way beside today's tile.
+  let palette = 0, truecolour = 0, sampled = 0
+  const canvas = createCanvas(256, 256)
+  for (let z = MIN_ZOOM; z <= MAX_ZOOM; z++) {
+    for (const [x, y] of spread(z, 8, next, true)) {
+      palette += renderer.render(z, x, y).length
+      const pixels = renderer.pixelsAt(z, x * 256, y * 256).map((v) => Math.min(252, (v + 2) & ~3))
+      canvas.getContext('2d').putImageData(new ImageData(pixels, 256, 256), 0, 0)
+      truecolour += canvas.encodeSync('png', { compressionLevel: 7 }).length
+      sampled++
+    }
+  }
+  const kb = (bytes: number) => `${(bytes / sampled / 1024).toFixed(1)} KB`
+  console.log(`  tile bytes over the town (${sampled} tiles, zooms ${MIN_ZOOM}–${MAX_ZOOM}): palette PNG ${kb(palette)}, truecolour PNG as before ${kb(truecolour)}, ×${ratio(palette, truecolour)}`)
+
   const graph = buildRoadGraph(geo.roads)
   const router = createRouter(graph)
   const box = { west: 120.33, east: 120.52, south: 36.062, north: 36.175 }
@@ -91,34 +103,23 @@ export async function benchTiles(): Promise<void> {
 
   const dataDir = await mkdtemp(path.join(tmpdir(), 'tidelark-bench-'))
   const publicDir = path.join(dataDir, 'public')
-  const settings = {
-    ...loadSettings({}),
-    dataDir,
-    publicDir,
-    databaseUrl: `sqlite:${path.join(dataDir, 'bench.db')}`,
-    logLevel: 'silent' as const,
-    rateLimit: { max: 1_000_000_000, timeWindowMs: 60_000 },
-  }
   const warm = spread(14, 64, next)
-  await import('node:fs/promises').then((fs) => fs.mkdir(publicDir, { recursive: true }))
+  await mkdir(publicDir, { recursive: true })
   await writeFile(path.join(publicDir, 'index.html'), '<!doctype html><title>bench</title>')
   // the static file is a tile-sized PNG, so both answers weigh the same
   await writeFile(path.join(publicDir, 'static.png'), renderer.render(14, ...warm[0]))
-  const database = await createDatabase(settings)
-  const app = await buildServer(settings, { db: database.db })
+  // The server in a process of its own and the load from two threads: neither waits on the other's event loop.
+  const server = await startServer(dataDir, { PUBLIC_DIR: publicDir, TILE_RATE_LIMIT_MAX: '1000000', MAX_CONNECTIONS_PER_ADDRESS: '1000' })
   try {
-    await migrateToLatest(database.db, migrations)
-    const url = await app.listen({ host: '127.0.0.1', port: 0 })
     const tilePaths = warm.map(([x, y]) => `/tiles/tiles/14/tile${x}_${y}.png`)
-    for (const p of tilePaths) await app.inject({ method: 'GET', url: p })
-    const tiles = await load({ url, connections: 32, duration: 5, requests: tilePaths.map((p) => ({ method: 'GET', path: p })) })
-    const file = await load({ url, connections: 32, duration: 5, requests: [{ method: 'GET', path: '/static.png' }] })
+    for (const p of tilePaths) await (await fetch(server.url + p)).arrayBuffer()
+    const tiles = await load({ url: server.url, connections: 64, duration: 5, workers: 2, requests: tilePaths.map((p) => ({ method: 'GET', path: p })) })
+    const file = await load({ url: server.url, connections: 64, duration: 5, workers: 2, requests: [{ method: 'GET', path: '/static.png' }] })
     console.log(`  warm tiles (${tilePaths.length} tiles of zoom 14, cached): ${figure(tiles)}`)
     console.log(`  static file of the same size:           ${figure(file)}`)
-    console.log(`  warm tile / static file:                ${(tiles.requests.average / file.requests.average).toFixed(2)}`)
+    console.log(`  warm tile / static file:                ${ratio(tiles.requests.average, file.requests.average)}`)
   } finally {
-    await app.close()
-    await database.close()
+    await server.stop()
     await rm(dataDir, { recursive: true, force: true })
   }
 }

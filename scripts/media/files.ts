@@ -2,7 +2,7 @@ import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { Canvas } from '@napi-rs/canvas'
-import { encodeIndexedPng } from './png8.ts'
+import { encodeIndexedPng } from '../../server/src/domains/geo/png8'
 
 /** Every generated file lands under the app's packaged static folder. */
 export const staticDir = fileURLToPath(new URL('../../app/src/static/', import.meta.url))

@@ -13,7 +13,8 @@ import type { Settings } from './settings';
 export function buildServices(settings: Settings, db: Kysely<DB>): Services {
   const catalogue = createShopCatalogue(db);
   const geoDir = path.join(settings.contentDir, 'geo');
-  const world = geoWorld(geoDir);
+  // Built on first use, once: the geodata and road graph cost a start that may never need them.
+  const world = () => geoWorld(geoDir);
   return {
     delivery: createDelivery({
       dataDir: settings.dataDir,
@@ -24,11 +25,11 @@ export function buildServices(settings: Settings, db: Kysely<DB>): Services {
     passwords: createPasswordHasher(settings.scryptN, { queueLength: settings.hashQueueLength }),
     passwordChecks: settings.passwordRateLimit,
     catalogue,
-    nearby: createNearbyPlaces(db, catalogue, () => namedSpots(world)),
+    nearby: createNearbyPlaces(db, catalogue, () => namedSpots(world())),
     weather: weatherProvider(settings.weather),
     translation: createTranslation(settings.translation, settings.contentDir),
     rates: createRates(settings.rates, settings.contentDir, db),
-    map: createMapService(world, path.join(settings.dataDir, 'tiles'), createTileDrawer(geoDir, settings.tiles.workers)),
+    map: createMapService(geoDir, path.join(settings.dataDir, 'tiles'), createTileDrawer(geoDir, settings.tiles.workers)),
     tileRequests: { max: settings.tiles.perAddress, timeWindowMs: 60_000 },
     rides: createRideService(settings.rides, { db, world, contentDir: settings.contentDir }),
   };

@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import SQLite from 'better-sqlite3';
 import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
-import pg from 'pg';
+import type pg from 'pg';
 import type { Settings } from '../settings';
 import type { Dialect } from './portable';
 import type { DB } from './schema';
@@ -65,13 +65,13 @@ function reusingStatements(handle: SQLite.Database): { prepare(sql: string): SQL
 }
 
 // bigint and numeric come back as numbers, as SQLite gives them: ids, epoch milliseconds, count(), sum(), avg().
-const NUMERIC_TYPES = new Set<number>([pg.types.builtins.INT8, pg.types.builtins.NUMERIC]);
-const types: pg.CustomTypesConfig = {
-  getTypeParser: ((oid: number, format?: 'text' | 'binary') =>
-    NUMERIC_TYPES.has(oid) && format !== 'binary'
-      ? (text: string) => Number(text)
-      : pg.types.getTypeParser(oid, format)) as pg.CustomTypesConfig['getTypeParser'],
-};
+function numbersAsSqliteGivesThem({ types }: typeof pg): pg.CustomTypesConfig {
+  const numeric = new Set<number>([types.builtins.INT8, types.builtins.NUMERIC]);
+  return {
+    getTypeParser: ((oid: number, format?: 'text' | 'binary') =>
+      numeric.has(oid) && format !== 'binary' ? (text: string) => Number(text) : types.getTypeParser(oid, format)) as pg.CustomTypesConfig['getTypeParser'],
+  };
+}
 
 /**
  * A database that stops answering must not hold requests: a request waits at most `connectTimeoutMs`
@@ -79,9 +79,11 @@ const types: pg.CustomTypesConfig = {
  * waiting a little later, for a server that answers nothing at all), then fails with a 503.
  */
 async function openPostgres(connectionString: string, limits: DatabaseLimits): Promise<Database> {
+  // Loaded only here: on SQLite the driver would only cost the start.
+  const { default: pg } = await import('pg');
   const pool = new pg.Pool({
     connectionString,
-    types,
+    types: numbersAsSqliteGivesThem(pg),
     max: limits.poolSize,
     connectionTimeoutMillis: limits.connectTimeoutMs,
     statement_timeout: limits.statementTimeoutMs,

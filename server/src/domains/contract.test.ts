@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { HANDLER_PATHS, OPERATION_PATHS, OPERATIONS, type Handler } from '../../../contract/operations';
 import type { Domain } from '../core/domain';
 import { defineOperation, definePathOperation } from '../core/operation';
+import { compileFields } from '../http/dispatch';
 import { handlerTables } from '../http/handlers';
 import { build, type TestServer } from '../testing';
 import { domains } from '.';
@@ -12,15 +13,21 @@ const HANDLERS = Object.keys(OPERATIONS) as Handler[];
 describe('the server against contract/operations.ts', () => {
   const tables = handlerTables(domains);
 
-  it.each(HANDLERS)('%s answers exactly the types of the contract, each with an object schema of its fields', (handler) => {
+  it.each(HANDLERS)('%s answers exactly the types of the contract, each with an object schema of its fields that compiles', (handler) => {
     expect(Object.keys(tables[handler]).map(Number).sort()).toEqual([...OPERATIONS[handler]].sort());
-    for (const operation of Object.values(tables[handler])) expect(operation.fields).toMatchObject({ type: 'object', properties: expect.any(Object) });
+    for (const operation of Object.values(tables[handler])) {
+      expect(operation.fields).toMatchObject({ type: 'object', properties: expect.any(Object) });
+      expect(compileFields(operation.fields)).toBeTypeOf('function');
+    }
   });
 
   it('has one operation for every single path of the contract, and no other', () => {
     const paths = domains.flatMap((domain: Domain) => domain.paths ?? []);
     expect(paths.map((operation) => operation.name).sort()).toEqual(Object.keys(OPERATION_PATHS).sort());
-    for (const operation of paths) expect(operation.fields).toMatchObject({ type: 'object', properties: expect.any(Object) });
+    for (const operation of paths) {
+      expect(operation.fields).toMatchObject({ type: 'object', properties: expect.any(Object) });
+      expect(compileFields(operation.fields)).toBeTypeOf('function');
+    }
   });
 
   describe('a built server', () => {

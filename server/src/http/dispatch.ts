@@ -14,6 +14,9 @@ import type { HandlerTables } from './handlers';
 // Form values are all text: coerce them to the schema's types; drop fields no schema names.
 const ajv = new Ajv({ coerceTypes: true, removeAdditional: 'all', useDefaults: true });
 
+/** The check of an operation's fields, as requests get it. */
+export const compileFields = (schema: object): ValidateFunction => ajv.compile(schema);
+
 export interface DispatchDeps {
   db: Kysely<DB>;
   services: Services;
@@ -55,14 +58,21 @@ export function registerPathOperations(app: FastifyInstance, operations: readonl
   }
 }
 
-/** The operation's limit, login check, fields check and run, in that order. Its schema is compiled here, once. */
+/**
+ * The operation's limit, login check, fields check and run, in that order. Its schema is checked
+ * here and compiled on its first request, once: compiling every schema would cost the start a tenth of a second.
+ */
 function prepare(app: FastifyInstance, label: string, operation: Runnable, deps: DispatchDeps): Run {
-  let validate: ValidateFunction;
-  try {
-    validate = ajv.compile(operation.fields);
-  } catch (error) {
-    throw new Error(`${label}: invalid fields schema: ${(error as Error).message}`, { cause: error });
-  }
+  const invalid = (message: string, cause?: unknown) => new Error(`${label}: invalid fields schema: ${message}`, { cause });
+  if (!ajv.validateSchema(operation.fields)) throw invalid(ajv.errorsText(ajv.errors));
+  let compiled: ValidateFunction | undefined;
+  const validator = (): ValidateFunction => {
+    try {
+      return (compiled ??= compileFields(operation.fields));
+    } catch (error) {
+      throw invalid((error as Error).message, error);
+    }
+  };
   const perClient = typeof operation.rateLimit === 'function' ? operation.rateLimit(deps.services) : operation.rateLimit;
   const limit = perClient ? app.createRateLimit({ max: perClient.max, timeWindow: perClient.timeWindowMs }) : undefined;
   return async (request, reply, fields) => {
@@ -75,6 +85,7 @@ function prepare(app: FastifyInstance, label: string, operation: Runnable, deps:
     }
     // A merchant's login is no user's: user operations answer it as if no one were logged in.
     if (operation.auth && request.user?.kind !== operation.auth) throw unauthorized();
+    const validate = validator();
     if (!validate(fields)) throw badRequest(describeValidationError(validate.errors));
     rejectNonFinite(fields);
     return operation.run(fields, contextOf(request, deps));

@@ -70,11 +70,12 @@ describe('tile rendering', () => {
     ['the Old Town at zoom 16', 16, 120.335, 36.068],
     ['Semaphore Hill at zoom 14', 14, 120.3625, 36.0765],
     ['the harbour at zoom 13', 13, 120.32, 36.065],
-  ])('draws %s from world positions only: a view moved by half a tile shows the same pixels', async (_case, z, lng, lat) => {
+  ])('draws %s from world positions only: a view moved by half a tile shows the same pixels', (_case, z, lng, lat) => {
     const [x, y] = tileAt(z, lng, lat)
-    const base = await pixels(renderer.renderAt(z, x * 256, y * 256))
+    // before the encoder, whose palette is chosen per tile
+    const base = renderer.pixelsAt(z, x * 256, y * 256)
     for (const [dx, dy] of [[128, 0], [0, 128], [64, 192]]) {
-      const moved = await pixels(renderer.renderAt(z, x * 256 + dx, y * 256 + dy))
+      const moved = renderer.pixelsAt(z, x * 256 + dx, y * 256 + dy)
       let sum = 0, strong = 0
       for (let row = 0; row < 256 - dy; row++) {
         for (let col = 0; col < 256 - dx; col++) {

@@ -9,6 +9,7 @@ import { drawIcon } from './icons'
 import { FONT_FAMILY, placeLabels, type PlacedLabel } from './labels'
 import { hash, noise } from './noise'
 import { createPaperTexture } from './paper'
+import { encodeIndexedPng } from './png8'
 import { TILE_SIZE } from './projection'
 import { buildScene, type Layer, type Shape, type ZoomScene } from './scene'
 import { traceLine, traceRing, type View, type Wobble } from './sketch'
@@ -37,8 +38,8 @@ interface Zoom { scene: ZoomScene; labels: Layer<PlacedLabel> }
 export interface TileRenderer {
   /** PNG of a map tile. */
   render(z: number, x: number, y: number): Buffer
-  /** PNG of the 256 × 256 pixels whose top left corner is this world pixel (multiples of 4) of zoom z. */
-  renderAt(z: number, left: number, top: number): Buffer
+  /** RGBA of the 256 × 256 pixels whose top left corner is this world pixel (multiples of 4) of zoom z. */
+  pixelsAt(z: number, left: number, top: number): Uint8ClampedArray
   /** PNG of a tile with nothing on it: open sea or bare paper. */
   plain(kind: 'sea' | 'paper'): Buffer
 }
@@ -66,7 +67,7 @@ export function createTileRenderer(geo: Geodata, fontDir: string): TileRenderer 
   }
 
   /** Multiplies the paper over the canvas, the grain pinned to the world so that it runs on from tile to tile. */
-  const finish = (ox: number, oy: number): Buffer => {
+  const finish = (ox: number, oy: number): Uint8ClampedArray => {
     const px = (((-ox) % TILE_SIZE) + TILE_SIZE) % TILE_SIZE, py = (((-oy) % TILE_SIZE) + TILE_SIZE) % TILE_SIZE
     ctx.save()
     ctx.globalCompositeOperation = 'multiply'
@@ -76,18 +77,15 @@ export function createTileRenderer(geo: Geodata, fontDir: string): TileRenderer 
     ctx.restore()
     outCtx.clearRect(0, 0, TILE_SIZE, TILE_SIZE)
     outCtx.drawImage(canvas, -MARGIN, -MARGIN)
-    // Colours rounded to steps of 4 halve the PNG and still look like watercolour.
-    const image = outCtx.getImageData(0, 0, TILE_SIZE, TILE_SIZE)
-    const data = image.data
-    for (let i = 0; i < data.length; i++) data[i] = Math.min(252, (data[i] + 2) & ~3)
-    outCtx.putImageData(image, 0, 0)
-    return out.encodeSync('png', { compressionLevel: 7 })
+    return outCtx.getImageData(0, 0, TILE_SIZE, TILE_SIZE).data
   }
+  // A palette PNG is under half the size of a truecolour one and still looks like watercolour.
+  const encode = (rgba: Uint8ClampedArray) => encodeIndexedPng(rgba, TILE_SIZE, TILE_SIZE)
 
   const renderer: TileRenderer = {
-    render: (z, x, y) => renderer.renderAt(z, x * TILE_SIZE, y * TILE_SIZE),
+    render: (z, x, y) => encode(renderer.pixelsAt(z, x * TILE_SIZE, y * TILE_SIZE)),
 
-    renderAt(z, left, top) {
+    pixelsAt(z, left, top) {
       const { scene, labels } = zoom(z)
       const ox = left - MARGIN, oy = top - MARGIN
       const view: View = { ox, oy, box: { minX: ox - 10, minY: oy - 10, maxX: ox + SIZE + 10, maxY: oy + SIZE + 10 } }
@@ -184,7 +182,7 @@ export function createTileRenderer(geo: Geodata, fontDir: string): TileRenderer 
         ctx.fillStyle = kind === 'sea' ? `rgb(${COLOURS.sea.join(',')})` : COLOURS.paper
         ctx.fillRect(0, 0, SIZE, SIZE)
         ctx.restore()
-        png = finish(-MARGIN, -MARGIN)
+        png = encode(finish(-MARGIN, -MARGIN))
         plains.set(kind, png)
       }
       return png

@@ -1,9 +1,8 @@
 import { readdir } from 'node:fs/promises';
 import { join, relative } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { MapGeocodeReply, MapRouteReply } from '../../../../contract/map';
 import { project } from './projection';
-import { geoWorld } from './service';
 import { build, post, type TestServer } from '../../testing';
 
 const tileOf = (z: number, lng: number, lat: number) => project(lng, lat, z).map((v) => Math.floor(v / 256));
@@ -115,15 +114,18 @@ describe('map routes', () => {
     expect(files.every((f) => /^v\d+-[0-9a-f]{12}\/\d+\/\d+_\d+\.png$/.test(f))).toBe(true);
   });
 
-  it('draws a cold tile in a worker thread, not with the server thread’s renderer', async () => {
-    const world = geoWorld(join(server.settings.contentDir, 'geo'));
-    const renderer = vi.spyOn(world, 'renderer');
-    const [x, y] = tileOf(15, 120.3851, 36.0702);
-    const response = await server.app.inject({ method: 'GET', url: `/tiles/tiles/15/tile${x}_${y}.png` });
+  it.each([
+    ['a map tile', 15, 120.3851, 36.0702, true],
+    ['a plain sea tile beyond the city’s zooms', 11, 120.40, 35.90, false],
+  ])('draws %s in a worker thread as a palette PNG', async (_case, z, lng, lat, stored) => {
+    const [x, y] = tileOf(z, lng, lat);
+    const response = await server.app.inject({ method: 'GET', url: `/tiles/tiles/${z}/tile${x}_${y}.png` });
     expect(response.statusCode).toBe(200);
     expect(response.rawPayload.subarray(1, 4).toString()).toBe('PNG');
-    expect(renderer).not.toHaveBeenCalled();
-    renderer.mockRestore();
+    // colour type 3: indexed
+    expect(response.rawPayload[25]).toBe(3);
+    const files = await filesUnder(join(server.settings.dataDir, 'tiles'));
+    expect(files.some((f) => f.endsWith(`/${z}/${x}_${y}.png`))).toBe(stored);
   });
 });
 

@@ -1,4 +1,4 @@
-/** Marlport's map layer: geodata, road graph and renderer, built once per geodata folder. */
+/** Marlport's map layer: geodata and road graph, built once per geodata folder on first use; tiles come from the drawer's threads. */
 import { createHash } from 'node:crypto'
 import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
@@ -8,8 +8,7 @@ import { loadGeodata, type Geodata, type LngLat } from './geodata'
 import { createGeocoder, type Geocoder } from './geocode'
 import { buildRoadGraph } from './graph'
 import { createLandIndex, type LandIndex } from './land'
-import { isMapTile, isValidTile, tileBounds } from './projection'
-import { createTileRenderer, type TileRenderer } from './render'
+import { isMapTile, isValidTile } from './projection'
 import { createRouter, type Route, type Router, type TravelMode } from './route'
 import { STYLE_VERSION } from './style'
 import { createTileCache, type TileCache } from './tileCache'
@@ -20,10 +19,6 @@ export interface GeoWorld {
   land: LandIndex
   router: Router
   geocoder: Geocoder
-  /** Names the tiles of this geodata and style: a new version draws its tiles afresh. */
-  version: string
-  /** Made on the first tile: fonts, paper and the zoom scenes are only needed for drawing. */
-  renderer(): TileRenderer
 }
 
 const worlds = new Map<string, GeoWorld>()
@@ -33,20 +28,22 @@ export function geoWorld(geoDir: string): GeoWorld {
   if (!world) {
     const geo = loadGeodata(geoDir)
     const land = createLandIndex(geo)
-    let renderer: TileRenderer | undefined
+    let router: Router | undefined
     world = {
       geo,
       land,
-      router: createRouter(buildRoadGraph(geo.roads)),
+      // The road graph is the dearest part, and only routes need it: not the nearby places or addresses.
+      get router() {
+        return (router ??= createRouter(buildRoadGraph(geo.roads)))
+      },
       geocoder: createGeocoder(geo, land),
-      version: tileVersion(geoDir),
-      renderer: () => (renderer ??= createTileRenderer(geo, join(geoDir, 'fonts'))),
     }
     worlds.set(geoDir, world)
   }
   return world
 }
 
+/** Names the tiles of this geodata and style: a new version draws its tiles afresh. */
 function tileVersion(geoDir: string): string {
   const hash = createHash('sha256')
   for (const file of readdirSync(geoDir).filter((f) => f.endsWith('.json')).sort()) hash.update(file).update(readFileSync(join(geoDir, file)))
@@ -71,20 +68,21 @@ declare module '../../core/services' {
   }
 }
 
-/** Cold tiles come from `drawer` (worker threads), or are drawn here when there is none. */
-export function createMapService(world: GeoWorld, tileDir: string, drawer?: TileDrawer): MapService {
-  const render = drawer ? drawer.draw : (z: number, x: number, y: number) => world.renderer().render(z, x, y)
-  const cache: TileCache = createTileCache({ dir: join(tileDir, world.version), render })
+/**
+ * Routes and addresses from the world, built on the first that is asked; tiles from `drawer`'s
+ * threads, which also draw the plain ones outside the city's zooms and area (those are not stored).
+ */
+export function createMapService(geoDir: string, tileDir: string, drawer: TileDrawer): MapService {
+  const world = () => geoWorld(geoDir)
+  let cache: TileCache | undefined
+  const tiles = () => (cache ??= createTileCache({ dir: join(tileDir, tileVersion(geoDir)), render: drawer.draw }))
   return {
-    route: (mode, from, to) => world.router.route(mode, from, to),
-    address: (lng, lat, language) => world.geocoder.address(lng, lat, language),
+    route: (mode, from, to) => world().router.route(mode, from, to),
+    address: (lng, lat, language) => world().geocoder.address(lng, lat, language),
     async tile(z, x, y) {
       if (!isValidTile(z, x, y)) return { missing: true }
-      if (isMapTile(z, x, y)) return { png: await cache.get(z, x, y) }
-      // Outside the city's zooms and area every tile is the same, so nothing is stored for it.
-      const b = tileBounds(z, x, y)
-      return { png: world.renderer().plain(world.land.isOnLand((b.west + b.east) / 2, (b.south + b.north) / 2) ? 'paper' : 'sea') }
+      return { png: await (isMapTile(z, x, y) ? tiles().get(z, x, y) : drawer.draw(z, x, y)) }
     },
-    close: async () => drawer?.close(),
+    close: () => drawer.close(),
   }
 }

@@ -1,7 +1,7 @@
 /** The map's palette and how strong each layer is drawn at each zoom (12–16). */
 
 /** Raise it with any change to how tiles look: tiles drawn before are then left behind on disk. */
-export const STYLE_VERSION = 1
+export const STYLE_VERSION = 2
 
 export const COLOURS = {
   paper: '#f6eedb',

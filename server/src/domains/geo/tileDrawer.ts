@@ -3,7 +3,7 @@
  * hold up every other request. The queue is bounded: past it the tile is refused with a 503.
  */
 import { fileURLToPath } from 'node:url'
-import Piscina from 'piscina'
+import type Piscina from 'piscina'
 import { serviceBusy } from '../../core/errors'
 import type { TileTask } from './tileWorker'
 
@@ -20,25 +20,34 @@ const compiled = !import.meta.url.endsWith('.ts')
 const workerFile = fileURLToPath(new URL(compiled ? './tileWorker.js' : './tileWorker.ts', import.meta.url))
 
 export function createTileDrawer(geoDir: string, workers: number): TileDrawer {
-  const pool = new Piscina<TileTask, Uint8Array>({
-    filename: workerFile,
-    // From source the worker loads through the same TypeScript loader as the server.
-    execArgv: compiled ? [] : ['--import', 'tsx'],
-    minThreads: 0,
-    maxThreads: workers,
-    maxQueue: QUEUE_LENGTH,
-    idleTimeout: 60_000,
-  })
+  // Started on the first cold tile: a server whose map nobody opens loads no thread and no worker code.
+  let pool: Promise<Piscina<TileTask, Uint8Array>> | undefined
+  const started = () =>
+    (pool ??= import('piscina').then(
+      ({ default: Pool }) =>
+        new Pool<TileTask, Uint8Array>({
+          filename: workerFile,
+          // From source the worker loads through the same TypeScript loader as the server.
+          execArgv: compiled ? [] : ['--import', 'tsx'],
+          minThreads: 0,
+          maxThreads: workers,
+          maxQueue: QUEUE_LENGTH,
+          idleTimeout: 60_000,
+        }),
+    ))
   return {
     async draw(z, x, y) {
+      const threads = await started()
       try {
-        const png = await pool.run({ geoDir, z, x, y })
+        const png = await threads.run({ geoDir, z, x, y })
         return Buffer.from(png.buffer, png.byteOffset, png.byteLength)
       } catch (error) {
-        if (pool.queueSize >= QUEUE_LENGTH || /queue is at limit/i.test((error as Error).message)) throw serviceBusy(1)
+        if (threads.queueSize >= QUEUE_LENGTH || /queue is at limit/i.test((error as Error).message)) throw serviceBusy(1)
         throw error
       }
     },
-    close: () => pool.destroy(),
+    close: async () => {
+      if (pool) await (await pool).destroy()
+    },
   }
 }

@@ -10,7 +10,7 @@ import type { RideProvider } from './provider';
 import { createRideProvider, type RideSettings } from './rideService';
 
 /** The ride service the settings choose; the simulator keeps its orders in the database. */
-export function createRideService(settings: RideSettings, deps: { db: Kysely<DB>; world: GeoWorld; contentDir: string }): RideProvider {
+export function createRideService(settings: RideSettings, deps: { db: Kysely<DB>; world: () => GeoWorld; contentDir: string }): RideProvider {
   return createRideProvider(settings, {
     store: dbRideStore(deps.db),
     world: deps.world,

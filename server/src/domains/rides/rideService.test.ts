@@ -16,7 +16,7 @@ const landmark = (english: string): LngLat => bd09ToGcj02(world.geo.places.find(
 describe('the ride service of the settings', () => {
   it('simulates rides over Marlport’s roads, with drivers coming from the landmarks', async () => {
     const store = memoryRideStore();
-    const rides = createRideProvider(SIMULATOR, { store, world, drivers, newOrderId: () => 'marlport1' });
+    const rides = createRideProvider(SIMULATOR, { store, world: () => world, drivers, newOrderId: () => 'marlport1' });
     const from = landmark('Wavesong Pier'), to = landmark('Harp Square');
     const estimate = await rides.estimate(from, to);
     if (!estimate.ok) throw new Error(estimate.message);
@@ -43,6 +43,6 @@ describe('the ride service of the settings', () => {
   });
 
   it('needs RIDE_URL for a service over HTTP', () => {
-    expect(() => createRideProvider({ ...SIMULATOR, provider: 'http' }, { store: memoryRideStore(), world, drivers })).toThrow(/RIDE_URL/);
+    expect(() => createRideProvider({ ...SIMULATOR, provider: 'http' }, { store: memoryRideStore(), world: () => world, drivers })).toThrow(/RIDE_URL/);
   });
 });

@@ -26,7 +26,8 @@ export interface RideSettings {
 
 export interface RideDeps {
   store: RideStore;
-  world: Pick<GeoWorld, 'geo' | 'router'>;
+  /** The map, built on first use. */
+  world: () => Pick<GeoWorld, 'geo' | 'router'>;
   drivers: readonly RideDriver[];
   newOrderId?: () => string;
 }
@@ -46,9 +47,9 @@ function chosenProvider(settings: RideSettings, deps: RideDeps): RideProvider {
     drivers: deps.drivers,
     timeScale: settings.timeScale,
     newOrderId: deps.newOrderId,
-    route: (from, to) => world.router.route('driving', from, to),
+    route: (from, to) => world().router.route('driving', from, to),
     // Free cars wait at the landmarks, as at taxi ranks.
-    stands: world.geo.places.filter((place) => place.kind === 'landmark').map((place) => place.at),
+    stands: () => world().geo.places.filter((place) => place.kind === 'landmark').map((place) => place.at),
   });
 }
 

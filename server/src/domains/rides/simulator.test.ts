@@ -32,7 +32,7 @@ const BOOKING: BookingRequest = { from: FROM, to: TO, fromName: 'Wavesong Pier',
 
 function simulator(store: RideStore, options: { timeScale?: number; ids?: string[] } = {}): RideProvider {
   const ids = [...(options.ids ?? [])];
-  return createRideSimulator({ store, route: straight, drivers, stands: STANDS, timeScale: options.timeScale ?? 1, newOrderId: () => ids.shift()! });
+  return createRideSimulator({ store, route: straight, drivers, stands: () => STANDS, timeScale: options.timeScale ?? 1, newOrderId: () => ids.shift()! });
 }
 
 /** Ids whose plan has one driver, and one whose first driver gives up (found by booking, as the plan is the id's). */
@@ -216,7 +216,7 @@ describe('the simulator and the map', () => {
   const asked: LngLat[] = [];
   const store = memoryRideStore();
   const rides = createRideSimulator({
-    store, drivers, stands: STANDS, timeScale: 1, newOrderId: () => 'order1',
+    store, drivers, stands: () => STANDS, timeScale: 1, newOrderId: () => 'order1',
     route: (from, to) => (asked.push(from), straight(from, to)),
   });
   await rides.book(BOOKING, T0);

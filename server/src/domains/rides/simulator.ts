@@ -14,8 +14,8 @@ export interface SimulatorDeps {
   /** A driving route between BD-09 points, as the map's router gives it; throws a RouteError where there is none. */
   route(from: LngLat, to: LngLat): Route;
   drivers: readonly RideDriver[];
-  /** BD-09 points where free drivers wait. */
-  stands: readonly LngLat[];
+  /** BD-09 points where free drivers wait; asked for on the first booking. */
+  stands(): readonly LngLat[];
   /** Simulated seconds per real second for new orders (60: a minute passes every second). */
   timeScale: number;
   newOrderId?: () => string;
@@ -26,7 +26,7 @@ export function createRideSimulator(deps: SimulatorDeps): RideProvider {
   if (!(timeScale > 0 && Number.isFinite(timeScale))) throw new RangeError(`The ride time scale must be above 0, got ${timeScale}`);
   const newOrderId = deps.newOrderId ?? (() => randomUUID().replaceAll('-', ''));
   const byId = new Map(drivers.map((driver) => [driver.id, driver]));
-  const stands = deps.stands.map(bd09ToGcj02);
+  let stands: LngLat[] | undefined;
   const driverIds = drivers.map((driver) => driver.id);
 
   /** The route between GCJ-02 points, in GCJ-02. */
@@ -64,7 +64,7 @@ export function createRideSimulator(deps: SimulatorDeps): RideProvider {
         callerPhone: request.callerPhone,
         trip,
         estimatePrice: fareFen(trip.distance, trip.duration),
-        plan: planDispatch(orderId, trip.path[0], { stands, driverIds, route }),
+        plan: planDispatch(orderId, trip.path[0], { stands: (stands ??= deps.stands().map(bd09ToGcj02)), driverIds, route }),
         events: [],
       };
       await store.save(timeline);

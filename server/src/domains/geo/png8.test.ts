@@ -1,6 +1,6 @@
 import { createCanvas, loadImage } from '@napi-rs/canvas'
 import { describe, expect, it } from 'vitest'
-import { encodeIndexedPng } from './png8.ts'
+import { encodeIndexedPng } from './png8'
 
 async function decode(png: Buffer): Promise<Uint8ClampedArray> {
   const image = await loadImage(png)

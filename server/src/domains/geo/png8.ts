@@ -20,11 +20,31 @@ interface Box {
   keys: number[]
 }
 
+interface Tables {
+  count: Uint32Array
+  sum: Float64Array[]
+}
+
+// Kept from image to image and cleared where used: allocating them for every map tile cost more than quantising it.
+let tables: Tables | undefined
+
 /** Per-box sums over the histogram, so splitting only needs the colours' counts and channel sums. */
 class Histogram {
-  readonly count = new Uint32Array(1 << (4 * BITS))
-  readonly sum = [0, 1, 2, 3].map(() => new Float64Array(1 << (4 * BITS)))
+  readonly count: Uint32Array
+  readonly sum: Float64Array[]
   readonly keys: number[] = []
+
+  constructor() {
+    tables ??= { count: new Uint32Array(1 << (4 * BITS)), sum: [0, 1, 2, 3].map(() => new Float64Array(1 << (4 * BITS))) }
+    ;({ count: this.count, sum: this.sum } = tables)
+  }
+
+  clear(): void {
+    for (const key of this.keys) {
+      this.count[key] = 0
+      for (const channel of this.sum) channel[key] = 0
+    }
+  }
 
   add(r: number, g: number, b: number, a: number): void {
     const key = keyOf(r, g, b, a)
@@ -76,26 +96,36 @@ class Histogram {
   }
 }
 
+/** The palette: the histogram's boxes split where they err most, each box's mean colour. */
+function medianCut(clean: Uint8Array, maxColours: number): Uint8Array {
+  const histogram = new Histogram()
+  try {
+    for (let i = 0; i < clean.length; i += 4) histogram.add(clean[i], clean[i + 1], clean[i + 2], clean[i + 3])
+    const boxes: { box: Box; error: number; channel: number }[] = [{ box: { keys: histogram.keys }, ...histogram.spread({ keys: histogram.keys }) }]
+    while (boxes.length < maxColours) {
+      let worst = -1
+      for (let i = 0; i < boxes.length; i++) {
+        if (boxes[i].box.keys.length > 1 && (worst < 0 || boxes[i].error > boxes[worst].error)) worst = i
+      }
+      if (worst < 0 || boxes[worst].error === 0) break
+      const [a, b] = histogram.split(boxes[worst].box, boxes[worst].channel)
+      boxes.splice(worst, 1, { box: a, ...histogram.spread(a) }, { box: b, ...histogram.spread(b) })
+    }
+    const palette = new Uint8Array(boxes.length * 4)
+    boxes.forEach(({ box }, i) => palette.set(histogram.mean(box).map(Math.round), i * 4))
+    return palette
+  } finally {
+    histogram.clear()
+  }
+}
+
 export function quantise(rgba: Uint8Array | Uint8ClampedArray, maxColours = 256): Quantised {
   const pixels = rgba.length / 4
   const clean = new Uint8Array(rgba)
   for (let i = 0; i < pixels; i++) if (clean[i * 4 + 3] === 0) clean.fill(0, i * 4, i * 4 + 3)
 
-  const histogram = new Histogram()
-  for (let i = 0; i < pixels; i++) histogram.add(clean[i * 4], clean[i * 4 + 1], clean[i * 4 + 2], clean[i * 4 + 3])
-  const boxes: { box: Box; error: number; channel: number }[] = [{ box: { keys: histogram.keys }, ...histogram.spread({ keys: histogram.keys }) }]
-  while (boxes.length < maxColours) {
-    let worst = -1
-    for (let i = 0; i < boxes.length; i++) {
-      if (boxes[i].box.keys.length > 1 && (worst < 0 || boxes[i].error > boxes[worst].error)) worst = i
-    }
-    if (worst < 0 || boxes[worst].error === 0) break
-    const [a, b] = histogram.split(boxes[worst].box, boxes[worst].channel)
-    boxes.splice(worst, 1, { box: a, ...histogram.spread(a) }, { box: b, ...histogram.spread(b) })
-  }
-
-  const palette = new Uint8Array(boxes.length * 4)
-  boxes.forEach(({ box }, i) => palette.set(histogram.mean(box).map(Math.round), i * 4))
+  const palette = medianCut(clean, maxColours)
+  const colours = palette.length / 4
 
   const nearest = new Map<number, number>()
   const indices = new Uint8Array(pixels)
@@ -105,7 +135,7 @@ export function quantise(rgba: Uint8Array | Uint8ClampedArray, maxColours = 256)
     let best = nearest.get(exact)
     if (best === undefined) {
       let bestDistance = Infinity
-      for (let p = 0; p < boxes.length; p++) {
+      for (let p = 0; p < colours; p++) {
         const q = p * 4
         const dr = clean[o] - palette[q]
         const dg = clean[o + 1] - palette[q + 1]
