@@ -6,6 +6,7 @@ import { sql, type Kysely } from 'kysely';
 import type { TokenResolver } from './core/context';
 import { badRequest, tooManyRequests } from './core/errors';
 import type { Services } from './core/services';
+import { dialectOf } from './db/portable';
 import type { DB } from './db/schema';
 import { domains } from './domains';
 import { resolveToken } from './domains/accounts';
@@ -17,6 +18,7 @@ import { installCompression } from './http/compression';
 import { registerHandlers } from './http/dispatch';
 import { installErrorHandler } from './http/errors';
 import { handlerTables, type HandlerTables } from './http/handlers';
+import { postgresLimitStore } from './http/limitStore';
 import { RequestLog } from './http/requestLog';
 import { registerDomainRoutes } from './http/routes';
 import { securityHeaders } from './http/securityHeaders';
@@ -80,7 +82,10 @@ export async function buildServer(settings: Settings, deps: ServerDeps): Promise
     allowedHeaders: ['content-type', 'token'],
     maxAge: 600,
   });
+  // On PostgreSQL every process and host counts in the database; SQLite has one process, which counts in memory.
+  const store = dialectOf(deps.db) === 'postgres' ? await postgresLimitStore(deps.db, (error) => app.log.warn(`rate limit sweep: ${error.message}`)) : undefined;
   await app.register(rateLimit, {
+    store,
     global: true,
     max: settings.rateLimit.max,
     timeWindow: settings.rateLimit.timeWindowMs,
