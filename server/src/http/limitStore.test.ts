@@ -9,12 +9,19 @@ import { migrateToLatest } from '../db/migrate';
 import { migrations } from '../domains';
 import { testSettings } from '../settings';
 import { openTestDatabase, post } from '../testing';
+import type { HandlerTables } from './handlers';
 import { countHit, LIMIT_TABLE, postgresLimitStore, sweepEnded } from './limitStore';
 
 const postgresUrl = process.env.TEST_DATABASE_URL;
 
 const answer = (rateLimit?: Runnable['rateLimit']): Runnable => ({ fields: Type.Object({}), rateLimit, run: async () => ({ errorCode: '1', data: 1 }) });
-const tables = { UserHome: { 1101: answer(), 1102: answer({ max: 2, timeWindowMs: 60_000 }), 1103: answer({ max: 2, timeWindowMs: 60_000 }) } };
+const tables: HandlerTables = {
+  UserHome: { 1101: answer(), 1102: answer({ max: 2, timeWindowMs: 60_000 }), 1103: answer({ max: 2, timeWindowMs: 60_000 }) },
+  UserPage: {},
+  login: {},
+  CaoCao: {},
+  ShopCenter: {},
+};
 
 const rows = async (database: Database) =>
   (await sql<{ key: string; hits: number }>`select key, hits from ${sql.table(LIMIT_TABLE)} order by key`.execute(database.db)).rows;
