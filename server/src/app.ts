@@ -6,6 +6,7 @@ import { sql, type Kysely } from 'kysely';
 import type { TokenResolver } from './core/context';
 import { badRequest, tooManyRequests } from './core/errors';
 import type { Services } from './core/services';
+import { aloneOnDatabase, listenForChanges } from './db/changeNotices';
 import { dialectOf } from './db/portable';
 import type { DB } from './db/schema';
 import { domains } from './domains';
@@ -40,7 +41,10 @@ export interface ServerDeps {
 
 export async function buildServer(settings: Settings, deps: ServerDeps): Promise<FastifyInstance> {
   const now = deps.now ?? Date.now;
-  const services: Services = { ...buildServices(settings, deps.db), ...deps.services };
+  const changes = dialectOf(deps.db) === 'postgres' && settings.databaseUrl
+    ? listenForChanges(settings.databaseUrl, deps.db, (message) => app.log.warn(message))
+    : aloneOnDatabase;
+  const services: Services = { ...buildServices(settings, deps.db, changes), ...deps.services };
   const limits = settings.connections;
   const app = Fastify({
     trustProxy: settings.trustProxy,
@@ -61,6 +65,7 @@ export async function buildServer(settings: Settings, deps: ServerDeps): Promise
   });
   limitConnectionsPerAddress(app.server, limits.maxPerAddress);
   app.addHook('onClose', () => services.map.close());
+  app.addHook('onClose', () => changes.close());
 
   // Helmet's headers are the same for every reply: set from one list, a fraction of running helmet each time.
   const headers = Object.fromEntries(securityHeaders());
