@@ -47,7 +47,8 @@ export async function runPrimary(settings: Settings, announce: (port: number) =>
   cluster.on('exit', (worker, code, signal) => {
     const started = listened.delete(worker);
     if (stopping) {
-      if (code !== 0) exitCode = 1;
+      // One still starting ends at the SIGTERM itself, before it could answer it: stopped all the same.
+      if (code !== 0 && signal !== 'SIGTERM') exitCode = 1;
       if (Object.keys(cluster.workers ?? {}).length === 0) process.exit(exitCode);
       return;
     }
