@@ -2,11 +2,10 @@ import { readFileSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { Database } from './db/database';
 import { form, openTestDatabase } from './testing';
-import { listeningPort, start, type Run } from './testing/serverProcess';
+import { addressOf, listeningPort, start, type Run } from './testing/serverProcess';
 
 const postgresUrl = process.env.TEST_DATABASE_URL;
 const MERCHANT_PASSWORD = 'harbour-desk';
@@ -58,10 +57,7 @@ describe.skipIf(!postgresUrl)('server processes on one PostgreSQL database', { t
   let other: string;
   beforeAll(async () => {
     database = await openTestDatabase(postgresUrl);
-    const { rows } = await sql<{ name: string }>`select current_database() as name`.execute(database.db);
-    const address = new URL(postgresUrl!);
-    address.pathname = `/${rows[0].name}`;
-    databaseUrl = address.toString();
+    databaseUrl = await addressOf(postgresUrl!, database.db);
     // Started together, both migrate and seed the empty database: one does, the other waits and finds it done.
     [one, other] = (await Promise.all([server(), server()])).map(({ url }) => url);
   });

@@ -1,5 +1,7 @@
 import { spawn } from 'node:child_process';
 import path from 'node:path';
+import { sql, type Kysely } from 'kysely';
+import type { DB } from '../db/schema';
 
 const MAIN = path.join(import.meta.dirname, '../main.ts');
 const TSX = path.join(import.meta.dirname, '../../../node_modules/.bin/tsx');
@@ -36,4 +38,12 @@ export async function waitFor(run: Run, pattern: RegExp): Promise<RegExpMatchArr
 export async function listeningPort(run: Run): Promise<number> {
   const [, port] = await waitFor(run, /Tidelark listening on http:\/\/localhost:(\d+)\/\n/);
   return Number(port);
+}
+
+/** The address of the database `db` uses on the PostgreSQL server of `serverUrl`, for a process of its own. */
+export async function addressOf(serverUrl: string, db: Kysely<DB>): Promise<string> {
+  const { rows } = await sql<{ name: string }>`select current_database() as name`.execute(db);
+  const address = new URL(serverUrl);
+  address.pathname = `/${rows[0].name}`;
+  return address.toString();
 }
