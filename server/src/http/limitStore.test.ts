@@ -10,7 +10,7 @@ import { migrations } from '../domains';
 import { testSettings } from '../settings';
 import { openTestDatabase, post } from '../testing';
 import type { HandlerTables } from './handlers';
-import { countHit, LIMIT_TABLE, postgresLimitStore, sweepEnded } from './limitStore';
+import { addHits, LIMIT_TABLE, postgresLimitStore, sweepEnded } from './limitStore';
 
 const postgresUrl = process.env.TEST_DATABASE_URL;
 
@@ -60,11 +60,11 @@ describe.skipIf(!postgresUrl)('rate limits counted in PostgreSQL', () => {
   });
 
   it('starts a new window once the old one has ended, and sweeps ended windows away', async () => {
-    await countHit(database.db, 'short', 100);
-    expect(await countHit(database.db, 'short', 100)).toMatchObject({ current: 2, ttl: expect.any(Number) });
-    await countHit(database.db, 'long', 60_000);
+    await addHits(database.db, 'short', 1, 100);
+    expect(await addHits(database.db, 'short', 1, 100)).toMatchObject({ current: 2, ttl: expect.any(Number) });
+    await addHits(database.db, 'long', 1, 60_000);
     await new Promise((resolve) => setTimeout(resolve, 150));
-    const renewed = await countHit(database.db, 'short', 100);
+    const renewed = await addHits(database.db, 'short', 1, 100);
     expect(renewed.current).toBe(1);
     expect(renewed.ttl).toBeGreaterThan(90);
     expect(renewed.ttl).toBeLessThanOrEqual(100);
@@ -75,7 +75,7 @@ describe.skipIf(!postgresUrl)('rate limits counted in PostgreSQL', () => {
     expect(keys).not.toContain('short');
   });
 
-  it("keeps a route's counts apart from the global ones", async () => {
+  it("keeps a route's counts apart from the global ones, and gives hits that come together each its own place", async () => {
     const Store = await postgresLimitStore(database.db, () => {});
     const incr = (store: InstanceType<typeof Store>, key: string) =>
       new Promise<number>((resolve, reject) => store.incr(key, (error, result) => (error ? reject(error) : resolve(result!.current)), 60_000, 10));
@@ -83,8 +83,11 @@ describe.skipIf(!postgresUrl)('rate limits counted in PostgreSQL', () => {
     // The options the plugin hands a route's store.
     const route = global.child({ routeInfo: { method: 'GET', url: '/tiles/:z/:x/:y.png' } } as never);
     expect([await incr(global, '10.0.0.1'), await incr(route, '10.0.0.1'), await incr(route, '10.0.0.1')]).toEqual([1, 1, 2]);
-    expect((await rows(database)).filter((row) => row.key.endsWith('10.0.0.1'))).toEqual([
+    const together = await Promise.all(Array.from({ length: 40 }, () => incr(global, '10.0.0.2')));
+    expect(together.sort((a, b) => a - b)).toEqual(Array.from({ length: 40 }, (_, i) => i + 1));
+    expect((await rows(database)).filter((row) => row.key.includes('10.0.0.')).sort((a, b) => a.key.localeCompare(b.key))).toEqual([
       { key: '10.0.0.1', hits: 1 },
+      { key: '10.0.0.2', hits: 40 },
       { key: 'GET /tiles/:z/:x/:y.png 10.0.0.1', hits: 2 },
     ]);
   });

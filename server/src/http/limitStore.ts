@@ -4,10 +4,12 @@ import type { DB } from '../db/schema';
 
 /**
  * Rate-limit counters in PostgreSQL, shared by every server process and host on the database:
- * one upsert per request counts the hit and starts a new window once the old one has passed.
- * Times come from the database's clock, the one clock all hosts agree on. The table is unlogged
- * (a crash may forget a minute of counts, no more) and swept of ended windows now and then, so
- * it holds only the clients of the last window.
+ * an upsert counts the hits and starts a new window once the old one has passed. Times come from
+ * the database's clock, the one clock all hosts agree on. The hits of one key that arrive while its
+ * upsert is under way are counted together by the next one, so a busy client costs a process one
+ * statement at a time rather than a queue of them waiting on the same row. The table is unlogged
+ * (a crash may forget a minute of counts, no more) and swept of ended windows now and then, so it
+ * holds only the clients of the last window.
  */
 
 export const LIMIT_TABLE = 'rate_limit_hits';
@@ -29,16 +31,52 @@ async function ensureTable(db: Kysely<DB>): Promise<void> {
   });
 }
 
-/** Counts one hit of `key` in its window of `windowMs`: the hits so far and the milliseconds left. */
-export async function countHit(db: Kysely<DB>, key: string, windowMs: number): Promise<{ current: number; ttl: number }> {
-  const ended = sql`${sql.table(LIMIT_TABLE)}.resets_at <= ${nowMs}`;
+export interface Count {
+  current: number;
+  ttl: number;
+}
+
+/** Adds `hits` to `key` in its window of `windowMs`: the hits so far, these included, and the milliseconds left. */
+export async function addHits(db: Kysely<DB>, key: string, hits: number, windowMs: number): Promise<Count> {
+  const table = sql.table(LIMIT_TABLE);
+  const ended = sql`${table}.resets_at <= ${nowMs}`;
   const { rows } = await sql<{ hits: number; ttl: number }>`
-    insert into ${sql.table(LIMIT_TABLE)} (key, hits, resets_at) values (${key}, 1, ${nowMs} + ${windowMs})
+    insert into ${table} (key, hits, resets_at) values (${key}, ${hits}, ${nowMs} + ${windowMs})
     on conflict (key) do update set
-      hits = case when ${ended} then 1 else ${sql.table(LIMIT_TABLE)}.hits + 1 end,
-      resets_at = case when ${ended} then excluded.resets_at else ${sql.table(LIMIT_TABLE)}.resets_at end
+      hits = case when ${ended} then excluded.hits else ${table}.hits + excluded.hits end,
+      resets_at = case when ${ended} then excluded.resets_at else ${table}.resets_at end
     returning hits, resets_at - ${nowMs} as ttl`.execute(db);
   return { current: Number(rows[0].hits), ttl: Number(rows[0].ttl) };
+}
+
+/** Counts hits one by one, each with its own place in the count, by one upsert per key at a time. */
+export function hitCounter(db: Kysely<DB>): (key: string, windowMs: number) => Promise<Count> {
+  const waiting = new Map<string, { windowMs: number; hits: Array<{ resolve(count: Count): void; reject(error: Error): void }> }>();
+  const counting = new Set<string>();
+
+  async function flush(key: string): Promise<void> {
+    const batch = waiting.get(key);
+    if (!batch) return;
+    waiting.delete(key);
+    counting.add(key);
+    try {
+      const { current, ttl } = await addHits(db, key, batch.hits.length, batch.windowMs);
+      batch.hits.forEach((hit, i) => hit.resolve({ current: current - batch.hits.length + 1 + i, ttl }));
+    } catch (error) {
+      for (const hit of batch.hits) hit.reject(error as Error);
+    } finally {
+      counting.delete(key);
+      void flush(key);
+    }
+  }
+
+  return (key, windowMs) =>
+    new Promise((resolve, reject) => {
+      let batch = waiting.get(key);
+      if (!batch) waiting.set(key, (batch = { windowMs, hits: [] }));
+      batch.hits.push({ resolve, reject });
+      if (!counting.has(key)) void flush(key);
+    });
 }
 
 /** Removes the windows that have ended: a client back after one starts afresh anyway. */
@@ -52,6 +90,7 @@ export async function sweepEnded(db: Kysely<DB>): Promise<void> {
  */
 export async function postgresLimitStore(db: Kysely<DB>, onSweepError: (error: Error) => void): Promise<FastifyRateLimitStoreCtor> {
   await ensureTable(db);
+  const count = hitCounter(db);
   let sweptAt = Date.now();
 
   function sweepNow(): void {
@@ -68,7 +107,7 @@ export async function postgresLimitStore(db: Kysely<DB>, onSweepError: (error: E
 
     incr(key: string, callback: (error: Error | null, result?: { current: number; ttl: number }) => void, timeWindow: number): void {
       sweepNow();
-      countHit(db, this.prefix + key, timeWindow).then(
+      count(this.prefix + key, timeWindow).then(
         (result) => callback(null, result),
         (error: Error) => callback(error),
       );
