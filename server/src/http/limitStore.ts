@@ -8,13 +8,13 @@ import type { DB } from '../db/schema';
  * the database's clock, the one clock all hosts agree on. The hits of one key that arrive while its
  * upsert is under way are counted together by the next one, so a busy client costs a process one
  * statement at a time rather than a queue of them waiting on the same row. The table is unlogged
- * (a crash may forget a minute of counts, no more) and swept of ended windows now and then, so it
+ * (a crash forgets the counts of the current windows, no more) and swept of ended windows now and then, so it
  * holds only the clients of the last window.
  */
 
 export const LIMIT_TABLE = 'rate_limit_hits';
 /** A process sweeps ended windows at most this often. */
-export const SWEEP_MS = 60_000;
+const SWEEP_MS = 60_000;
 
 // The same value wherever it is used in one statement.
 const nowMs = sql<number>`(extract(epoch from statement_timestamp()) * 1000)::bigint`;
