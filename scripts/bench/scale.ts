@@ -45,7 +45,7 @@ export async function benchScale(): Promise<void> {
     for (const workers of PROCESSES) {
       const server = await startServer(dataDir, { DATABASE_URL: databaseUrl, WORKERS: String(workers), SCRYPT_N: '1024' })
       try {
-        console.log(`  ${workers} process${workers > 1 ? 'es' : ''} on PostgreSQL:`)
+        console.log(`  ${workers} process${workers > 1 ? 'es' : ''} on PostgreSQL (each request counted in the shared rate limit, all from one address):`)
         for (const [label, body] of OPERATIONS) {
           const run = await medianRun(server.url, { method: 'POST', path: '/User_HomePage.ashx', headers: FORM, body }, 4, CONNECTIONS)
           ;(measured[label] ??= []).push(run.requests.average)
