@@ -84,6 +84,8 @@ describe.skipIf(!postgresUrl)('rate limits counted in PostgreSQL', () => {
     const route = global.child({ routeInfo: { method: 'GET', url: '/tiles/:z/:x/:y.png' } } as never);
     expect([await incr(global, '10.0.0.1'), await incr(route, '10.0.0.1'), await incr(route, '10.0.0.1')]).toEqual([1, 1, 2]);
     const together = await Promise.all(Array.from({ length: 40 }, () => incr(global, '10.0.0.2')));
+    // Over its limit of 10, the client is refused without a count until the window ends.
+    expect(await incr(global, '10.0.0.2')).toBe(40);
     expect(together.sort((a, b) => a - b)).toEqual(Array.from({ length: 40 }, (_, i) => i + 1));
     expect((await rows(database)).filter((row) => row.key.includes('10.0.0.')).sort((a, b) => a.key.localeCompare(b.key))).toEqual([
       { key: '10.0.0.1', hits: 1 },

@@ -7,9 +7,10 @@ import type { DB } from '../db/schema';
  * an upsert counts the hits and starts a new window once the old one has passed. Times come from
  * the database's clock, the one clock all hosts agree on. The hits of one key that arrive while its
  * upsert is under way are counted together by the next one, so a busy client costs a process one
- * statement at a time rather than a queue of them waiting on the same row. The table is unlogged
- * (a crash forgets the counts of the current windows, no more) and swept of ended windows now and then, so it
- * holds only the clients of the last window.
+ * statement at a time rather than a queue of them waiting on the same row, and a client over its
+ * limit costs none until its window ends. The table is unlogged (a crash forgets the counts of the
+ * current windows, no more) and swept of ended windows now and then, so it holds only the clients
+ * of the last window.
  */
 
 export const LIMIT_TABLE = 'rate_limit_hits';
@@ -91,11 +92,14 @@ export async function sweepEnded(db: Kysely<DB>): Promise<void> {
 export async function postgresLimitStore(db: Kysely<DB>, onSweepError: (error: Error) => void): Promise<FastifyRateLimitStoreCtor> {
   await ensureTable(db);
   const count = hitCounter(db);
+  // A client over its limit stays over it until its window ends: its flood is answered without the database.
+  const refused = new Map<string, { current: number; until: number }>();
   let sweptAt = Date.now();
 
-  function sweepNow(): void {
-    if (Date.now() - sweptAt < SWEEP_MS) return;
-    sweptAt = Date.now();
+  function sweepNow(now: number): void {
+    if (now - sweptAt < SWEEP_MS) return;
+    sweptAt = now;
+    for (const [key, { until }] of refused) if (until <= now) refused.delete(key);
     sweepEnded(db).catch(onSweepError);
   }
 
@@ -105,10 +109,17 @@ export async function postgresLimitStore(db: Kysely<DB>, onSweepError: (error: E
       private readonly prefix = '',
     ) {}
 
-    incr(key: string, callback: (error: Error | null, result?: { current: number; ttl: number }) => void, timeWindow: number): void {
-      sweepNow();
-      count(this.prefix + key, timeWindow).then(
-        (result) => callback(null, result),
+    incr(key: string, callback: (error: Error | null, result?: Count) => void, timeWindow: number, max: number): void {
+      const now = Date.now();
+      sweepNow(now);
+      const counted = this.prefix + key;
+      const over = refused.get(counted);
+      if (over && over.until > now) return callback(null, { current: over.current, ttl: over.until - now });
+      count(counted, timeWindow).then(
+        (result) => {
+          if (result.current > max) refused.set(counted, { current: result.current, until: Date.now() + result.ttl });
+          callback(null, result);
+        },
         (error: Error) => callback(error),
       );
     }
