@@ -6,6 +6,8 @@ import { sql, type Kysely } from 'kysely';
 import type { TokenResolver } from './core/context';
 import { badRequest, tooManyRequests } from './core/errors';
 import type { Services } from './core/services';
+import { aloneOnDatabase, listenForChanges } from './db/changeNotices';
+import { dialectOf } from './db/portable';
 import type { DB } from './db/schema';
 import { domains } from './domains';
 import { resolveToken } from './domains/accounts';
@@ -17,6 +19,7 @@ import { installCompression } from './http/compression';
 import { registerHandlers } from './http/dispatch';
 import { installErrorHandler } from './http/errors';
 import { handlerTables, type HandlerTables } from './http/handlers';
+import { postgresLimitStore } from './http/limitStore';
 import { RequestLog } from './http/requestLog';
 import { registerDomainRoutes } from './http/routes';
 import { securityHeaders } from './http/securityHeaders';
@@ -38,7 +41,10 @@ export interface ServerDeps {
 
 export async function buildServer(settings: Settings, deps: ServerDeps): Promise<FastifyInstance> {
   const now = deps.now ?? Date.now;
-  const services: Services = { ...buildServices(settings, deps.db), ...deps.services };
+  const changes = dialectOf(deps.db) === 'postgres' && settings.databaseUrl
+    ? listenForChanges(settings.databaseUrl, deps.db, (message) => app.log.warn(message))
+    : aloneOnDatabase;
+  const services: Services = { ...buildServices(settings, deps.db, changes), ...deps.services };
   const limits = settings.connections;
   const app = Fastify({
     trustProxy: settings.trustProxy,
@@ -59,6 +65,7 @@ export async function buildServer(settings: Settings, deps: ServerDeps): Promise
   });
   limitConnectionsPerAddress(app.server, limits.maxPerAddress);
   app.addHook('onClose', () => services.map.close());
+  app.addHook('onClose', () => changes.close());
 
   // Helmet's headers are the same for every reply: set from one list, a fraction of running helmet each time.
   const headers = Object.fromEntries(securityHeaders());
@@ -80,7 +87,10 @@ export async function buildServer(settings: Settings, deps: ServerDeps): Promise
     allowedHeaders: ['content-type', 'token'],
     maxAge: 600,
   });
+  // On PostgreSQL every process and host counts in the database; SQLite has one process, which counts in memory.
+  const store = dialectOf(deps.db) === 'postgres' ? await postgresLimitStore(deps.db, (error) => app.log.warn(`rate limit sweep: ${error.message}`)) : undefined;
   await app.register(rateLimit, {
+    store,
     global: true,
     max: settings.rateLimit.max,
     timeWindow: settings.rateLimit.timeWindowMs,

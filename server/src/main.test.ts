@@ -1,38 +1,12 @@
-import { execFile, spawn } from 'node:child_process';
+import { execFile } from 'node:child_process';
 import { mkdir, mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import SQLite from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { start, waitFor } from './testing/serverProcess';
 
-const MAIN = path.join(import.meta.dirname, 'main.ts');
-const TSX = path.join(import.meta.dirname, '../../node_modules/.bin/tsx');
 const ROOT = path.join(import.meta.dirname, '../..');
-
-interface Run {
-  output: () => string;
-  exited: Promise<number | null>;
-  kill(signal: NodeJS.Signals): void;
-}
-
-function start(env: Record<string, string>, command = [TSX, MAIN]): Run {
-  const [program, ...args] = command;
-  const child = spawn(program, args, { env: { ...process.env, LOG_LEVEL: 'silent', ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
-  let output = '';
-  child.stdout.on('data', (chunk) => (output += chunk));
-  child.stderr.on('data', (chunk) => (output += chunk));
-  const exited = new Promise<number | null>((resolve) => child.on('exit', (code) => resolve(code)));
-  return { output: () => output, exited, kill: (signal) => child.kill(signal) };
-}
-
-async function waitFor(run: Run, pattern: RegExp): Promise<RegExpMatchArray> {
-  for (let i = 0; i < 500; i++) {
-    const match = run.output().match(pattern);
-    if (match) return match;
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-  throw new Error(`no ${pattern} in: ${run.output()}`);
-}
 
 describe('main', () => {
   let dataDir: string;

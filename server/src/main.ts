@@ -1,4 +1,6 @@
+import cluster from 'node:cluster';
 import { buildServer } from './app';
+import { runPrimary } from './cluster';
 import { createDatabase } from './db/database';
 import { migrateToLatest } from './db/migrate';
 import { seedContext, seedDatabase } from './db/seed';
@@ -9,6 +11,7 @@ const WILDCARD_OR_LOOPBACK = new Set(['0.0.0.0', '::', '127.0.0.1', '::1', 'loca
 
 async function main(): Promise<void> {
   const settings = loadSettings();
+  if (settings.workers > 1 && cluster.isPrimary) return runPrimary(settings, (port) => announce(settings.host, port));
   const database = await createDatabase(settings);
   const app = await buildServer(settings, { db: database.db });
 
@@ -28,7 +31,9 @@ async function main(): Promise<void> {
     }
   };
   process.on('SIGTERM', () => void shutdown('SIGTERM'));
-  process.on('SIGINT', () => void shutdown('SIGINT'));
+  // A worker stops when its primary tells it: Ctrl-C reaches every process, and the primary passes it on as SIGTERM.
+  process.on('SIGINT', () => cluster.isWorker || void shutdown('SIGINT'));
+  if (cluster.isWorker) process.on('disconnect', () => void shutdown('primary gone'));
 
   try {
     await migrateToLatest(database.db, migrations);
@@ -40,9 +45,14 @@ async function main(): Promise<void> {
     throw error;
   }
 
+  // The primary announces once every worker listens.
+  if (cluster.isWorker) return;
   const address = app.server.address();
-  const port = typeof address === 'object' && address ? address.port : settings.port;
-  const host = WILDCARD_OR_LOOPBACK.has(settings.host) ? 'localhost' : settings.host;
+  announce(settings.host, typeof address === 'object' && address ? address.port : settings.port);
+}
+
+function announce(listenHost: string, port: number): void {
+  const host = WILDCARD_OR_LOOPBACK.has(listenHost) ? 'localhost' : listenHost;
   console.log(`Tidelark listening on http://${host.includes(':') ? `[${host}]` : host}:${port}/`);
 }
 

@@ -1,6 +1,7 @@
 import path from 'node:path';
 import type { Kysely } from 'kysely';
 import type { Services } from './core/services';
+import type { ChangeNotices } from './db/changeNotices';
 import type { DB } from './db/schema';
 import { createDelivery, createPasswordHasher } from './domains/accounts';
 import { createMapService, createTileDrawer, geoWorld, namedSpots } from './domains/geo';
@@ -10,8 +11,9 @@ import { createRates, createTranslation, weatherProvider } from './domains/tools
 import type { Settings } from './settings';
 
 /** The server's services, each from its own slice of the settings: operations never see the settings. */
-export function buildServices(settings: Settings, db: Kysely<DB>): Services {
-  const catalogue = createShopCatalogue(db);
+export function buildServices(settings: Settings, db: Kysely<DB>, changes: ChangeNotices): Services {
+  // A merchant changed through one process shows through the others at once, not at their next look at the version.
+  const catalogue = changes.share('catalogue', createShopCatalogue(db));
   const geoDir = path.join(settings.contentDir, 'geo');
   // Built on first use, once: the geodata and road graph cost a start that may never need them.
   const world = () => geoWorld(geoDir);

@@ -35,6 +35,8 @@ describe('loadSettings', () => {
     ['a trusted proxy as 1', { TRUST_PROXY: '1' }, { trustProxy: true }],
     ['a rate limit', { RATE_LIMIT_MAX: '50', RATE_LIMIT_WINDOW_MS: '1000' }, { rateLimit: { max: 50, timeWindowMs: 1000 } }],
     ['a log level', { LOG_LEVEL: 'silent' }, { logLevel: 'silent' }],
+    ['one process by default', {}, { workers: 1 }],
+    ['several processes on PostgreSQL', { WORKERS: '4', DATABASE_URL: 'postgres://db/tidelark' }, { workers: 4 }],
     ['the offline translation and packaged rates by default', {}, { translation: { provider: 'phrasebook', timeoutMs: 3000 }, rates: { provider: 'packaged', timeoutMs: 3000 } }],
     [
       'a translation service with its key',
@@ -58,6 +60,9 @@ describe('loadSettings', () => {
     ['a proxy flag that is neither', { TRUST_PROXY: 'maybe' }, 'TRUST_PROXY="maybe": expected true or false'],
     ['a zero rate limit', { RATE_LIMIT_MAX: '0' }, 'RATE_LIMIT_MAX="0"'],
     ['a window below a second', { RATE_LIMIT_WINDOW_MS: '10' }, 'RATE_LIMIT_WINDOW_MS="10"'],
+    ['several processes on the default SQLite file', { WORKERS: '2' }, "WORKERS: more than 1 needs PostgreSQL (DATABASE_URL=postgres://…): the SQLite file is one process's"],
+    ['several processes on a named SQLite file', { WORKERS: '2', DATABASE_URL: 'sqlite:/tmp/x.db' }, 'WORKERS: more than 1 needs PostgreSQL'],
+    ['no process at all', { WORKERS: '0' }, 'WORKERS="0": expected a whole number from 1 to 64'],
     ['an unknown log level', { LOG_LEVEL: 'loud' }, 'LOG_LEVEL="loud": expected one of fatal, error, warn, info, debug, trace, silent'],
     ['a translation service without its address', { TRANSLATE_PROVIDER: 'libretranslate' }, 'TRANSLATE_URL: required when TRANSLATE_PROVIDER=libretranslate'],
     ['a rates service without its address', { RATES_PROVIDER: 'http' }, 'RATES_URL: required when RATES_PROVIDER=http'],

@@ -5,6 +5,8 @@ export type LogLevel = 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'trace' |
 export interface Settings {
   port: number;
   host: string;
+  /** Server processes sharing the port (PostgreSQL only: the SQLite file is one process's). */
+  workers: number;
   dataDir: string;
   /** postgres:// or postgresql:// for PostgreSQL, sqlite:FILE (sqlite::memory:) for SQLite; unset: `${dataDir}/tidelark.db`. */
   databaseUrl?: string;
@@ -79,6 +81,7 @@ export function loadSettings(env: Env = process.env): Settings {
   const settings = {
     port: read('PORT', integer(0, 65535), '8080'),
     host: read('HOST', hostName, '0.0.0.0'),
+    workers: read('WORKERS', integer(1, 64), '1'),
     dataDir: read('DATA_DIR', directory(process.cwd()), './data'),
     databaseUrl: read('DATABASE_URL', databaseUrl),
     publicDir: read('PUBLIC_DIR', directory(repositoryRoot), 'dist/app'),
@@ -145,6 +148,9 @@ export function loadSettings(env: Env = process.env): Settings {
   if (settings.smsSender === 'http' && !settings.smsUrl) problems.push('SMS_URL: required when SMS_SENDER=http');
   if (settings.translation.provider === 'libretranslate' && !settings.translation.url) problems.push('TRANSLATE_URL: required when TRANSLATE_PROVIDER=libretranslate');
   if (settings.rates.provider === 'http' && !settings.rates.url) problems.push('RATES_URL: required when RATES_PROVIDER=http');
+  if (settings.workers > 1 && !/^postgres(ql)?:\/\//.test(settings.databaseUrl ?? '')) {
+    problems.push('WORKERS: more than 1 needs PostgreSQL (DATABASE_URL=postgres://…): the SQLite file is one process\'s');
+  }
   if (problems.length > 0) {
     throw new Error(`Invalid settings:\n  ${problems.join('\n  ')}`);
   }

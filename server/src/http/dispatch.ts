@@ -74,7 +74,9 @@ function prepare(app: FastifyInstance, label: string, operation: Runnable, deps:
     }
   };
   const perClient = typeof operation.rateLimit === 'function' ? operation.rateLimit(deps.services) : operation.rateLimit;
-  const limit = perClient ? app.createRateLimit({ max: perClient.max, timeWindow: perClient.timeWindowMs }) : undefined;
+  // Counted under the operation's name too: a store shared between processes holds every limit's counts.
+  const keyGenerator = (request: FastifyRequest) => `${label} ${clientKey(request)}`;
+  const limit = perClient ? app.createRateLimit({ max: perClient.max, timeWindow: perClient.timeWindowMs, keyGenerator }) : undefined;
   return async (request, reply, fields) => {
     if (limit) {
       const outcome = await limit(request);

@@ -158,6 +158,13 @@ describeEachDatabase('accounts', ({ build }) => {
       expect((await registerWith(account, second)).json.errorCode).toBe('1');
     });
 
+    it('sends one code for requests that come together', async () => {
+      const sent = (await outbox()).length;
+      const replies = await Promise.all(Array.from({ length: 6 }, () => sendRegisterCode('eager@example.com')));
+      expect(replies.map((reply) => reply.json.data).sort()).toEqual([-1, -1, -1, -1, -1, 1]);
+      expect(await outbox()).toHaveLength(sent + 1);
+    });
+
     it('caps the sends per account and per client address in an hour', async () => {
       const replies = [];
       for (let i = 0; i < 6; i++, clock.advance(MINUTE)) replies.push((await sendRegisterCode('capped@example.com')).json.data);
@@ -258,6 +265,16 @@ describeEachDatabase('accounts', ({ build }) => {
       for (let i = 0; i < 3; i++) replies.push((await resetWith('forgetful@example.com', wrong)).json.data);
       replies.push((await resetWith('forgetful@example.com', right)).json.data);
       expect(replies).toEqual([-1, -1, -1, -3]);
+    });
+
+    it('counts wrong tries that come together one after the other', async () => {
+      await createTestUser(server.db, server.settings, { account: 'hasty@example.com' });
+      await sendResetCode('hasty@example.com');
+      const right = await code('hasty@example.com');
+      const wrong = right === '000000' ? '000001' : '000000';
+      const replies = await Promise.all(Array.from({ length: 5 }, () => resetWith('hasty@example.com', wrong)));
+      expect(replies.map((reply) => reply.json.data).sort()).toEqual([-1, -1, -1, -3, -3]);
+      expect((await resetWith('hasty@example.com', right)).json.data).toBe(-3);
     });
 
     it('takes no code of an account after ten wrong tries in a day over all its codes, not even the right one', async () => {

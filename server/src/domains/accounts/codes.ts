@@ -1,5 +1,6 @@
 import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
-import type { Kysely } from 'kysely';
+import { sql, type Kysely, type Transaction } from 'kysely';
+import { dialectOf } from '../../db/portable';
 import type { DB } from '../../db/schema';
 import type { CodePurpose } from './tables';
 
@@ -59,16 +60,11 @@ export async function sendCode(
   now: number,
   deliver: (code: string) => Promise<void>,
 ): Promise<SendOutcome> {
-  if (!(await maySend(db, send, now))) return 'limited';
+  if (!(await countSend(db, send, now))) return 'limited';
   await db.deleteFrom('code_sends').where('sent_at', '<=', now - HOUR_MS).execute();
   // Codes nobody came back for; a day later "expired" has told the user all it can.
   await db.deleteFrom('verification_codes').where('expires_at', '<', now - DAY_MS).execute();
   await db.deleteFrom('code_tries').where('tried_at', '<=', now - DAY_MS).execute();
-  // A failed send counts too: a mail server that is down is not asked again and again.
-  await db
-    .insertInto('code_sends')
-    .values({ subject: send.subject, target: send.target, client_ip: send.clientIp, sent_at: now })
-    .execute();
   const code = randomCode(send.digits);
   try {
     await deliver(code);
@@ -91,6 +87,28 @@ export async function sendCode(
     .onConflict((conflict) => conflict.columns(['subject', 'purpose']).doUpdateSet(row))
     .execute();
   return 'sent';
+}
+
+/**
+ * Runs `fn` in a transaction once no other holds any of `keys`: requests that come together, through
+ * one server process or several, take their turns (on PostgreSQL by advisory locks, taken in order
+ * so that two never wait for each other; SQLite runs one transaction at a time anyway).
+ */
+async function inTurn<T>(db: Kysely<DB>, keys: string[], fn: (trx: Transaction<DB>) => Promise<T>): Promise<T> {
+  return db.transaction().execute(async (trx) => {
+    if (dialectOf(trx) === 'postgres') await sql`select pg_advisory_xact_lock(hashtext(key)) from unnest(${keys}::text[]) as key order by key`.execute(trx);
+    return fn(trx);
+  });
+}
+
+/** Counts the send if the caps allow it, the sends of its subject, target and address in turn. */
+async function countSend(db: Kysely<DB>, send: CodeSend, now: number): Promise<boolean> {
+  return inTurn(db, [send.subject, send.target, send.clientIp].map((key) => `code_sends ${key}`), async (trx) => {
+    if (!(await maySend(trx, send, now))) return false;
+    // A failed send counts too: a mail server that is down is not asked again and again.
+    await trx.insertInto('code_sends').values({ subject: send.subject, target: send.target, client_ip: send.clientIp, sent_at: now }).execute();
+    return true;
+  });
 }
 
 async function maySend(db: Kysely<DB>, { subject, target, clientIp }: CodeSend, now: number): Promise<boolean> {
@@ -123,6 +141,11 @@ async function maySend(db: Kysely<DB>, { subject, target, clientIp }: CodeSend, 
  * right one.
  */
 export async function checkCode(db: Kysely<DB>, key: CodeKey & { target?: string }, typed: string, now: number): Promise<CodeCheck> {
+  // Guesses that come together are counted in turn, each seeing the wrong tries before it.
+  return inTurn(db, [`code_tries ${key.subject}`], (trx) => checkInTurn(trx, key, typed, now));
+}
+
+async function checkInTurn(db: Kysely<DB>, key: CodeKey & { target?: string }, typed: string, now: number): Promise<CodeCheck> {
   const row = await db
     .selectFrom('verification_codes')
     .selectAll()

@@ -1,4 +1,4 @@
-import { mkdtemp, readdir, rm } from 'node:fs/promises'
+import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
@@ -43,5 +43,27 @@ describe('the tile cache', () => {
     await cache.get(12, 1, 2)
     await cache.get(12, 1, 1)
     expect(renders).toEqual(['12/1/1', '12/1/2', '12/1/1'])
+  })
+
+  it('leaves a whole tile when two processes draw it at the same time, and no scraps', async () => {
+    const size = 4 * 1024 * 1024
+    const [a, b] = ['a', 'b'].map((fill) => createTileCache({ dir, render: () => Buffer.alloc(size, fill) }))
+    const file = join(dir, '16', '54683_25587.png')
+    const seen: Buffer[] = []
+    let drawing = true
+    // A third process reading meanwhile finds no tile or a whole one.
+    const reading = (async () => {
+      while (drawing) {
+        seen.push(await readFile(file).catch(() => Buffer.alloc(0)))
+        await new Promise((resolve) => setImmediate(resolve))
+      }
+    })()
+    const [fromA, fromB] = await Promise.all([a.get(16, 54683, 25587), b.get(16, 54683, 25587)])
+    drawing = false
+    await reading
+    const whole = (png: Buffer) => png.length === size && (png.equals(fromA) || png.equals(fromB))
+    expect(whole(await readFile(file))).toBe(true)
+    expect(seen.filter((png) => png.length > 0).every(whole)).toBe(true)
+    expect(await readdir(join(dir, '16'))).toEqual(['54683_25587.png'])
   })
 })

@@ -1,8 +1,11 @@
 /**
  * Tiles on disk under the cache folder: a tile is drawn once, then read back. Requests for a tile
- * that is being drawn wait for that drawing; the most asked-for tiles also stay in memory.
+ * that is being drawn wait for that drawing; the most asked-for tiles also stay in memory. Server
+ * processes and hosts sharing the folder may draw the same tile at once: each writes a file of its
+ * own and renames it into place, so a reader finds the whole tile or none.
  */
-import { mkdir, readFile, rename, writeFile } from 'node:fs/promises'
+import { randomBytes } from 'node:crypto'
+import { mkdir, readFile, rename, rm, writeFile } from 'node:fs/promises'
 import { join } from 'node:path'
 
 export interface TileCache {
@@ -19,7 +22,6 @@ export interface TileCacheOptions {
 export function createTileCache({ dir, render, memoryTiles = 512 }: TileCacheOptions): TileCache {
   const memory = new Map<string, Buffer>()
   const pending = new Map<string, Promise<Buffer>>()
-  let writes = 0
 
   const remember = (key: string, png: Buffer) => {
     memory.delete(key)
@@ -38,9 +40,14 @@ export function createTileCache({ dir, render, memoryTiles = 512 }: TileCacheOpt
     }
     const png = await render(z, x, y)
     await mkdir(folder, { recursive: true })
-    const temporary = `${file}.${process.pid}.${writes++}.tmp`
-    await writeFile(temporary, png)
-    await rename(temporary, file)
+    const temporary = `${file}.${randomBytes(6).toString('hex')}.tmp`
+    try {
+      await writeFile(temporary, png)
+      await rename(temporary, file)
+    } catch (error) {
+      await rm(temporary, { force: true })
+      throw error
+    }
     remember(key, png)
     return png
   }

@@ -1,0 +1,122 @@
+import { readFileSync } from 'node:fs';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import type { Database } from './db/database';
+import { form, openTestDatabase } from './testing';
+import { addressOf, listeningPort, start, type Run } from './testing/serverProcess';
+
+const postgresUrl = process.env.TEST_DATABASE_URL;
+const MERCHANT_PASSWORD = 'harbour-desk';
+
+const childrenOf = (pid: number) => readFileSync(`/proc/${pid}/task/${pid}/children`, 'utf8').split(' ').filter(Boolean).map(Number);
+
+/** The server processes of a cluster started under tsx: the children of the primary, tsx's one child. */
+const workersOf = (run: Run) => childrenOf(childrenOf(run.pid)[0]);
+
+// Each process starts, migrates and seeds on its own: slower than a unit test on a busy machine.
+describe.skipIf(!postgresUrl)('server processes on one PostgreSQL database', { timeout: 60_000 }, () => {
+  let database: Database;
+  let databaseUrl: string;
+  const dataDirs: string[] = [];
+  const runs: Run[] = [];
+  let client = 0;
+
+  /** A server process of its own folder, as on a host of its own. */
+  async function server(env: Record<string, string> = {}): Promise<{ run: Run; url: string }> {
+    const dataDir = await mkdtemp(path.join(tmpdir(), 'tidelark-scale-'));
+    dataDirs.push(dataDir);
+    const run = start({
+      DATABASE_URL: databaseUrl,
+      PORT: '0',
+      HOST: '127.0.0.1',
+      DATA_DIR: dataDir,
+      TRUST_PROXY: 'true',
+      RATE_LIMIT_MAX: '5',
+      SCRYPT_N: '16',
+      MERCHANT_PASSWORD,
+      ...env,
+    });
+    runs.push(run);
+    return { run, url: `http://127.0.0.1:${await listeningPort(run)}` };
+  }
+
+  /** Posts as the client of address `from` (a fresh one unless given). */
+  async function send(url: string, handler: string, fields: Record<string, string | number>, headers: Record<string, string> = {}) {
+    const from = headers['x-forwarded-for'] ?? `10.2.0.${++client}`;
+    const response = await fetch(`${url}/${handler}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers, 'x-forwarded-for': from },
+      body: form(fields),
+    });
+    return { status: response.status, json: await response.json() };
+  }
+
+  let one: string;
+  let other: string;
+  beforeAll(async () => {
+    database = await openTestDatabase(postgresUrl);
+    databaseUrl = await addressOf(postgresUrl!, database.db);
+    // Started together, both migrate and seed the empty database: one does, the other waits and finds it done.
+    [one, other] = (await Promise.all([server(), server()])).map(({ url }) => url);
+  });
+  afterAll(async () => {
+    for (const run of runs) run.kill('SIGTERM');
+    await Promise.all(runs.map((run) => run.exited));
+    await database.close();
+    await Promise.all(dataDirs.map((dir) => rm(dir, { recursive: true, force: true })));
+  });
+
+  it("counts a client's requests over both processes: the 429 comes at the shared count", async () => {
+    const client = { 'x-forwarded-for': '10.1.1.1' };
+    const statuses = [];
+    for (let i = 0; i < 6; i++) statuses.push((await send(i % 2 ? other : one, 'User_HomePage.ashx', { type: 1101 }, client)).status);
+    expect(statuses).toEqual([200, 200, 200, 200, 200, 429]);
+    expect((await send(one, 'User_HomePage.ashx', { type: 1101 }, client)).json).toMatchObject({ errorCode: '-429' });
+    expect((await send(other, 'User_HomePage.ashx', { type: 1101 }, { 'x-forwarded-for': '10.1.1.2' })).status).toBe(200);
+  });
+
+  it("shows a merchant's change made through one process in the other", async () => {
+    const restaurant = await database.db
+      .selectFrom('merchant_accounts')
+      .innerJoin('shops', 'shops.id', 'merchant_accounts.shop_id')
+      .select(['merchant_accounts.phone', 'shops.id'])
+      .where('shops.shop_type', '=', 1)
+      .where('shops.da_yang', '=', 1)
+      .orderBy('shops.id')
+      .executeTakeFirstOrThrow();
+    const detail = async () => (await send(other, 'User_HomePage.ashx', { type: 1103, ShopID: restaurant.id, Language: '_ying' })).json.data[0];
+    // The other process holds the merchant as it was.
+    expect((await detail()).DaYang).toBe(1);
+    const login = await send(one, 'Login.ashx', { type: 117, Username: restaurant.phone, Password: MERCHANT_PASSWORD });
+    const { Token: token } = login.json.data[0];
+    expect((await send(one, 'Shop_Center.ashx', { type: 4106, DaYang: 2 }, { token })).json).toEqual({ errorCode: '1', data: 1 });
+    await vi.waitFor(async () => expect((await detail()).DaYang).toBe(2), { timeout: 5000, interval: 20 });
+    // The merchant's login works through the other process too.
+    expect((await send(other, 'Shop_Center.ashx', { type: 4101, Language: '_ying' }, { token })).json.data[0]).toMatchObject({ DaYang: 2 });
+  });
+
+  it('runs WORKERS processes on one port, starts a dying one again, and stops them all on SIGTERM', async () => {
+    const { run, url } = await server({ WORKERS: '2' });
+    const workers = workersOf(run);
+    expect(workers).toHaveLength(2);
+    process.kill(workers[0], 'SIGKILL');
+    await vi.waitFor(() => expect(workersOf(run)).toEqual([workers[1], expect.any(Number)]), { timeout: 10_000, interval: 100 });
+    expect(run.output()).toMatch(/server process \d+ stopped \(SIGKILL\), starting another/);
+    expect((await fetch(`${url}/healthz`)).status).toBe(200);
+    const running = workersOf(run);
+    run.kill('SIGTERM');
+    expect(await run.exited).toBe(0);
+    expect(running.filter(isAlive)).toEqual([]);
+  });
+});
+
+function isAlive(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch {
+    return false;
+  }
+}
