@@ -1,5 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { Kysely } from 'kysely';
+import { preparedQuery } from '../../db/prepared';
 import type { DB } from '../../db/schema';
 import type { AuthUser, TokenResolver } from '../../core/context';
 
@@ -29,15 +30,18 @@ export async function issueToken(db: Kysely<DB>, owner: TokenOwner, now: number)
   return token;
 }
 
-/** The user or merchant of a token and the login it belongs to, or null for an unknown or voided one. */
-export const resolveToken: TokenResolver = async (db, token) => {
-  if (token.length > MAX_TOKEN_LENGTH) return null;
-  const row = await db
+const loginOfHash = preparedQuery((db: Kysely<DB>, tokenHash: string) =>
+  db
     .selectFrom('login_tokens')
     .leftJoin('merchant_accounts', 'merchant_accounts.id', 'login_tokens.merchant_id')
     .select(['login_tokens.id', 'login_tokens.user_id', 'merchant_accounts.shop_id'])
-    .where('login_tokens.token_hash', '=', hashToken(token))
-    .executeTakeFirst();
+    .where('login_tokens.token_hash', '=', tokenHash),
+);
+
+/** The user or merchant of a token and the login it belongs to, or null for an unknown or voided one. */
+export const resolveToken: TokenResolver = async (db, token) => {
+  if (token.length > MAX_TOKEN_LENGTH) return null;
+  const row = await loginOfHash.first(db, hashToken(token));
   if (!row) return null;
   const loginId = Number(row.id);
   if (row.user_id !== null) return { userId: Number(row.user_id), kind: 'user', loginId } satisfies AuthUser;
