@@ -1,4 +1,4 @@
-import { createHash, randomBytes } from 'node:crypto';
+import { hash, randomBytes } from 'node:crypto';
 import type { Kysely } from 'kysely';
 import { preparedQuery } from '../../db/prepared';
 import type { DB } from '../../db/schema';
@@ -13,7 +13,7 @@ const MAX_TOKEN_LENGTH = 128;
 export type TokenOwner = { userId: number } | { merchantId: number };
 
 function hashToken(token: string): string {
-  return createHash('sha256').update(token).digest('hex');
+  return hash('sha256', token, 'hex');
 }
 
 /** A new 256-bit token for the owner; only its hash is stored. */

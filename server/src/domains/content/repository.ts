@@ -81,12 +81,14 @@ export function banners(db: Kysely<DB>) {
 }
 
 /** The most popular notes first; ties by id. */
+// A cross join with the condition in the where clause: SQLite then walks the notes in their order of
+// popularity and stops at the limit, instead of reading and sorting every text of every note.
 const mostPopular = preparedQuery((db: Kysely<DB>, language: LanguageId, limit: number) =>
   db
     .selectFrom('travel_notes')
-    .innerJoin('travel_note_texts', (join) =>
-      join.onRef('travel_note_texts.note_id', '=', 'travel_notes.id').on('travel_note_texts.language', '=', language),
-    )
+    .crossJoin('travel_note_texts')
+    .whereRef('travel_note_texts.note_id', '=', 'travel_notes.id')
+    .where('travel_note_texts.language', '=', language)
     .select(['travel_notes.id', 'travel_notes.cover_img', 'travel_note_texts.title', 'travel_note_texts.summary'])
     .orderBy('travel_notes.popularity', 'desc')
     .orderBy('travel_notes.id')
