@@ -1,4 +1,4 @@
-import type { Kysely } from 'kysely';
+import { sql, type Kysely } from 'kysely';
 import type { DB } from '../../db/schema';
 import { syncIdSequence } from '../../db/portable';
 import { preparedQuery } from '../../db/prepared';
@@ -80,23 +80,30 @@ export function banners(db: Kysely<DB>) {
   return bannerRows.all(db);
 }
 
-/** The most popular notes first; ties by id. */
 // A cross join with the condition in the where clause: SQLite then walks the notes in their order of
-// popularity and stops at the limit, instead of reading and sorting every text of every note.
-const mostPopular = preparedQuery((db: Kysely<DB>, language: LanguageId, limit: number) =>
-  db
-    .selectFrom('travel_notes')
-    .crossJoin('travel_note_texts')
-    .whereRef('travel_note_texts.note_id', '=', 'travel_notes.id')
-    .where('travel_note_texts.language', '=', language)
-    .select(['travel_notes.id', 'travel_notes.cover_img', 'travel_note_texts.title', 'travel_note_texts.summary'])
-    .orderBy('travel_notes.popularity', 'desc')
-    .orderBy('travel_notes.id')
-    .limit(limit),
-);
+// popularity and stops at the limit, instead of reading and sorting every text of every note. It does
+// so in half the time again with the limit written into the query rather than bound: one compiled
+// query per limit asked for, and the operation asks for at most a few dozen.
+const popularQuery = (limit: number) =>
+  preparedQuery((db: Kysely<DB>, language: LanguageId) =>
+    db
+      .selectFrom('travel_notes')
+      .crossJoin('travel_note_texts')
+      .whereRef('travel_note_texts.note_id', '=', 'travel_notes.id')
+      .where('travel_note_texts.language', '=', language)
+      .select(['travel_notes.id', 'travel_notes.cover_img', 'travel_note_texts.title', 'travel_note_texts.summary'])
+      .orderBy('travel_notes.popularity', 'desc')
+      .orderBy('travel_notes.id')
+      .limit(sql.lit(limit)),
+  );
+const popularByLimit = new Map<number, ReturnType<typeof popularQuery>>();
 
+/** The most popular notes first; ties by id. */
 export function popularTravelNotes(db: Kysely<DB>, language: LanguageId, limit: number) {
-  return mostPopular.all(db, language, limit);
+  if (!Number.isSafeInteger(limit) || limit < 1) throw new RangeError(`a limit of notes is a whole number from 1, not ${limit}`);
+  let query = popularByLimit.get(limit);
+  if (!query) popularByLimit.set(limit, (query = popularQuery(limit)));
+  return query.all(db, language);
 }
 
 /** A note's tags of one kind, in the note's order. */
