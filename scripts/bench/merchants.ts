@@ -1,6 +1,6 @@
 import { insertShops, loadMerchantFiles } from '../../server/src/domains/merchants';
 import { figure, FORM, seededFolder, sideBySide, type LoadRequest } from './load';
-import { ratio, startBareServer, startServer } from './processes';
+import { besideBare, ratio } from './processes';
 import { FIRST_ID, generatedMerchants } from './shops';
 
 const MERCHANTS = 10_000;
@@ -29,35 +29,34 @@ export async function benchMerchants(): Promise<void> {
     const { merchants } = loadMerchantFiles(settings.contentDir);
     await db.transaction().execute((trx) => insertShops(trx, generatedMerchants(merchants, merchants.length, MERCHANTS - merchants.length)));
   });
-  // A window of a second: the runs together send more than the highest limit a minute allows.
-  const server = await startServer(folder.dataDir, { RATE_LIMIT_WINDOW_MS: '1000' });
-  const bare = await startBareServer();
   try {
-    const post = async (path: string, body: string) => (await fetch(`${server.url}${path}`, { method: 'POST', headers: FORM, body })).json();
-    const places = (await post('/api/api/recommend/info', RECOMMEND_BODY)).data.list as Array<{ type: number }>;
-    console.log(`  recommend: ${places.length} places, ${places.filter((place) => place.type === 7).length} of them travel notes`);
-    const [note] = (await post(HOME, 'type=1110&Language=_ying&Length=1')).data as Array<{ TravelsID: number }>;
+    // A window of a second: the runs together send more than the highest limit a minute allows.
+    await besideBare(folder.dataDir, { RATE_LIMIT_WINDOW_MS: '1000' }, async (server, bare) => {
+      const post = async (path: string, body: string) => (await fetch(`${server.url}${path}`, { method: 'POST', headers: FORM, body })).json();
+      const places = (await post('/api/api/recommend/info', RECOMMEND_BODY)).data.list as Array<{ type: number }>;
+      console.log(`  recommend: ${places.length} places, ${places.filter((place) => place.type === 7).length} of them travel notes`);
+      const [note] = (await post(HOME, 'type=1110&Language=_ying&Length=1')).data as Array<{ TravelsID: number }>;
 
-    const figures: Array<[string, LoadRequest[]]> = [
-      ['1101 carousel', home('type=1101')],
-      ['1109 tags of a note', home(`type=1109&TagType=2&TravelID=${note.TravelsID}&Language=_ying`)],
-      ['1110 popular notes', home('type=1110&Language=_ying&Length=2')],
-      ['1114 banner', home('type=1114')],
-      ['1103 merchant detail', DETAIL_REQUESTS],
-      ['recommend nearby', [{ method: 'POST', path: '/api/api/recommend/info', headers: FORM, body: RECOMMEND_BODY }]],
-    ];
-    const results = await sideBySide(
-      [...figures.map(([, requests]) => ({ url: server.url, requests })), { url: bare.url, requests: [{ method: 'POST', path: '/bare', headers: FORM, body: RECOMMEND_BODY }] }],
-      4,
-    );
-    const baseline = results.at(-1)!;
-    console.log(`  bare Fastify POST (own process):  ${figure(baseline)}`);
-    for (const [i, [name]] of figures.entries()) {
-      const result = results[i];
-      console.log(`  ${name.padEnd(22)} ${figure(result)}   ÷ bare ${ratio(result.requests.average, baseline.requests.average)}${i < 4 ? ' (target ≥ 0.33)' : ''}`);
-    }
+      const figures: Array<[string, LoadRequest[]]> = [
+        ['1101 carousel', home('type=1101')],
+        ['1109 tags of a note', home(`type=1109&TagType=2&TravelID=${note.TravelsID}&Language=_ying`)],
+        ['1110 popular notes', home('type=1110&Language=_ying&Length=2')],
+        ['1114 banner', home('type=1114')],
+        ['1103 merchant detail', DETAIL_REQUESTS],
+        ['recommend nearby', [{ method: 'POST', path: '/api/api/recommend/info', headers: FORM, body: RECOMMEND_BODY }]],
+      ];
+      const results = await sideBySide(
+        [...figures.map(([, requests]) => ({ url: server.url, requests })), { url: bare.url, requests: [{ method: 'POST', path: '/bare', headers: FORM, body: RECOMMEND_BODY }] }],
+        4,
+      );
+      const baseline = results.at(-1)!;
+      console.log(`  bare Fastify POST (own process):  ${figure(baseline)}`);
+      for (const [i, [name]] of figures.entries()) {
+        const result = results[i];
+        console.log(`  ${name.padEnd(22)} ${figure(result)}   ÷ bare ${ratio(result.requests.average, baseline.requests.average)}${i < 4 ? ' (target ≥ 0.33)' : ''}`);
+      }
+    });
   } finally {
-    await Promise.all([server.stop(), bare.stop()]);
     await folder.remove();
   }
 }

@@ -5,7 +5,7 @@ import { createUser } from '../../server/src/domains/accounts/users'
 import { GEO_DIR } from '../../server/src/domains/geo/geodata'
 import { geoWorld } from '../../server/src/domains/geo/service'
 import { figure, FORM, seededFolder, sideBySide, type LoadRequest } from './load'
-import { ratio, startBareServer, startServer } from './processes'
+import { besideBare, ratio } from './processes'
 
 const RIDES = 1000
 const BOOKINGS_AT_ONCE = 16
@@ -40,33 +40,32 @@ export async function benchRides(): Promise<void> {
       tokens.push(await issueToken(db, { userId: userId! }, Date.now()))
     }
   })
-  const server = await startServer(folder.dataDir)
-  const bare = await startBareServer()
   try {
-    // At real time the rides stay under way for minutes.
-    const booking = Date.now()
-    const polls: LoadRequest[] = []
-    const pending = bookings(tokens)
-    const book = async () => {
-      for (let next = pending.shift(); next; next = pending.shift()) {
-        const reply = await fetch(`${server.url}/CaoCaoCarApi.ashx`, { method: 'POST', headers: { ...FORM, token: next.token }, body: next.body })
-        const orderId = ((await reply.json()) as { data: Array<{ OrderID?: string }> }).data[0]?.OrderID
-        if (orderId) polls.push({ method: 'POST', path: '/CaoCaoCarApi.ashx', headers: { ...FORM, token: next.token }, body: `type=3102&OrderID=${orderId}` })
+    await besideBare(folder.dataDir, {}, async (server, bare) => {
+      // At real time the rides stay under way for minutes.
+      const booking = Date.now()
+      const polls: LoadRequest[] = []
+      const pending = bookings(tokens)
+      const book = async () => {
+        for (let next = pending.shift(); next; next = pending.shift()) {
+          const reply = await fetch(`${server.url}/CaoCaoCarApi.ashx`, { method: 'POST', headers: { ...FORM, token: next.token }, body: next.body })
+          const orderId = ((await reply.json()) as { data: Array<{ OrderID?: string }> }).data[0]?.OrderID
+          if (orderId) polls.push({ method: 'POST', path: '/CaoCaoCarApi.ashx', headers: { ...FORM, token: next.token }, body: `type=3102&OrderID=${orderId}` })
+        }
       }
-    }
-    await Promise.all(Array.from({ length: BOOKINGS_AT_ONCE }, book))
-    console.log(`  booked ${polls.length} rides in ${((Date.now() - booking) / 1000).toFixed(1)} s`)
+      await Promise.all(Array.from({ length: BOOKINGS_AT_ONCE }, book))
+      console.log(`  booked ${polls.length} rides in ${((Date.now() - booking) / 1000).toFixed(1)} s`)
 
-    // Each connection goes through the rides in turn: every poll is another user's ride.
-    const [tracking, baseline] = await sideBySide([
-      { url: server.url, requests: polls },
-      { url: bare.url, requests: [{ method: 'POST', path: '/bare', headers: FORM, body: polls[0].body }] },
-    ])
-    console.log(`  3102 poll:                        ${figure(tracking)}`)
-    console.log(`  bare Fastify POST (own process):  ${figure(baseline)}`)
-    console.log(`  3102 ÷ bare: ${ratio(tracking.requests.average, baseline.requests.average)} (target at least 0.5)`)
+      // Each connection goes through the rides in turn: every poll is another user's ride.
+      const [tracking, baseline] = await sideBySide([
+        { url: server.url, requests: polls },
+        { url: bare.url, requests: [{ method: 'POST', path: '/bare', headers: FORM, body: polls[0].body }] },
+      ])
+      console.log(`  3102 poll:                        ${figure(tracking)}`)
+      console.log(`  bare Fastify POST (own process):  ${figure(baseline)}`)
+      console.log(`  3102 ÷ bare: ${ratio(tracking.requests.average, baseline.requests.average)} (target at least 0.5)`)
+    })
   } finally {
-    await Promise.all([server.stop(), bare.stop()])
     await folder.remove()
   }
 }
