@@ -7,7 +7,10 @@ import Fastify, { type FastifyInstance } from 'fastify'
 import { buildServer } from '../../server/src/app'
 import { createDatabase, type Database } from '../../server/src/db/database'
 import { migrateToLatest } from '../../server/src/db/migrate'
-import { migrations } from '../../server/src/domains'
+import { migrations, seeders } from '../../server/src/domains'
+import { seedContext, seedDatabase } from '../../server/src/db/seed'
+import type { Kysely } from 'kysely'
+import type { DB } from '../../server/src/db/schema'
 import { loadSettings, type Settings } from '../../server/src/settings'
 
 // autocannon ships no types: the few options and figures the benches use.
@@ -48,6 +51,24 @@ export const FORM = { 'content-type': 'application/x-www-form-urlencoded' }
 export function load(options: LoadOptions): Promise<LoadResult> {
   if (!/^http:\/\/127\.0\.0\.1:\d+/.test(options.url)) throw new Error(`benches load 127.0.0.1 only, not ${options.url}`)
   return autocannon(options)
+}
+
+export interface Contender {
+  url: string
+  /** Each connection goes through them in turn. */
+  requests: LoadRequest[]
+}
+
+/**
+ * Each contender loaded in turn, three rounds, and the median run of each: a busy moment of the
+ * shared machine falls on a neighbouring run of the other, not on one figure's three runs at once.
+ */
+export async function sideBySide(contenders: Contender[], seconds = 5, connections = 32): Promise<LoadResult[]> {
+  const runs: LoadResult[][] = contenders.map(() => [])
+  for (let round = 0; round < 3; round++) {
+    for (const [i, { url, requests }] of contenders.entries()) runs[i].push(await load({ url, connections, duration: seconds, workers: 2, requests }))
+  }
+  return runs.map((three) => [...three].sort((a, b) => a.requests.average - b.requests.average)[1])
 }
 
 export function figure(result: LoadResult): string {
@@ -94,4 +115,32 @@ export async function benchServer(env: Record<string, string> = {}): Promise<Ben
       await rm(dataDir, { recursive: true, force: true })
     },
   }
+}
+
+export interface SeededFolder {
+  dataDir: string
+  remove(): Promise<void>
+}
+
+/**
+ * A temporary data folder holding a migrated, seeded SQLite database and what `fill` adds to it,
+ * closed again: our server's processes open it (startServer in processes.ts).
+ */
+export async function seededFolder(fill: (db: Kysely<DB>, settings: Settings) => Promise<void>): Promise<SeededFolder> {
+  const dataDir = await mkdtemp(path.join(tmpdir(), 'tidelark-bench-'))
+  const remove = () => rm(dataDir, { recursive: true, force: true })
+  const settings: Settings = { ...loadSettings({}), dataDir, scryptN: 2 ** 10, merchantPassword: 'bench-desk' }
+  const database = await createDatabase({ dataDir })
+  try {
+    await migrateToLatest(database.db, migrations)
+    const quiet = { info: () => {}, warn: () => {}, error: () => {} }
+    await seedDatabase(database.db, seedContext(settings, quiet as never), seeders)
+    await fill(database.db, settings)
+  } catch (error) {
+    await database.close()
+    await remove()
+    throw error
+  }
+  await database.close()
+  return { dataDir, remove }
 }

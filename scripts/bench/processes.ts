@@ -61,3 +61,18 @@ export async function medianRun(url: string, request: LoadRequest, seconds = 4, 
 }
 
 export const ratio = (value: number, baseline: number) => (value / baseline).toFixed(2)
+
+/** Our compiled server on `dataDir` and the bare process beside it, for `run`; both stopped afterwards, whatever happens. */
+export async function besideBare(dataDir: string, env: Record<string, string>, run: (ours: ServerProcess, bare: ServerProcess) => Promise<void>): Promise<void> {
+  const ours = await startServer(dataDir, env)
+  try {
+    const bare = await startBareServer()
+    try {
+      await run(ours, bare)
+    } finally {
+      await bare.stop()
+    }
+  } finally {
+    await ours.stop()
+  }
+}

@@ -69,17 +69,21 @@ export async function buildServer(settings: Settings, deps: ServerDeps): Promise
 
   // Helmet's headers are the same for every reply: set from one list, a fraction of running helmet each time.
   const headers = Object.fromEntries(securityHeaders());
-  app.addHook('onRequest', async (request, reply) => {
+  // A callback hook, not an async one: every request passes here, and a promise per request shows.
+  app.addHook('onRequest', (request, reply, done) => {
     reply.headers(headers);
     if (lacksHost(request)) {
       const { errorCode, message } = badRequest('missing Host header');
-      return reply.code(400).header('connection', 'close').send({ errorCode, message });
+      reply.code(400).header('connection', 'close').send({ errorCode, message });
+      return;
     }
     if (isBarePreflight(request)) {
       const { errorCode, message } = badRequest('a preflight names its Origin and Access-Control-Request-Method');
-      return reply.code(400).send({ errorCode, message });
+      reply.code(400).send({ errorCode, message });
+      return;
     }
     if (request.protocol === 'https') reply.header('strict-transport-security', 'max-age=31536000; includeSubDomains');
+    done();
   });
   await app.register(cors, {
     origin: settings.corsOrigins,

@@ -20,8 +20,13 @@ declare module 'fastify' {
 /** Resolves the `token` header of every routed request into `request.user`: operations see only the login. */
 export function installAuth(app: FastifyInstance, db: Kysely<DB>, resolve: TokenResolver): void {
   app.decorateRequest('user', null);
-  app.addHook('preHandler', async (request) => {
+  // A callback hook: a request without a token goes on at once, without a promise.
+  app.addHook('preHandler', (request, _reply, done) => {
     const token = readToken(request);
-    request.user = token ? await resolve(db, token) : null;
+    if (!token) return done();
+    resolve(db, token).then((user) => {
+      request.user = user;
+      done();
+    }, done);
   });
 }

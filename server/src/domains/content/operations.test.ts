@@ -32,9 +32,10 @@ describeEachDatabase('home screen content', ({ build }) => {
     ['the home screen’s two', 2],
     ['the travel list’s four', 4],
     ['none', 0],
+    ['at most fifty of', 500],
   ])('1110 answers %s most popular notes, in the language asked for', async (_title, length) => {
     const { json } = await post(server.app, HOME, [['type', 1110], ['Language', '_riyu'], ['Length', length]]);
-    const popular = [...content.notes].sort((a, b) => b.popularity - a.popularity || a.id - b.id).slice(0, length);
+    const popular = [...content.notes].sort((a, b) => b.popularity - a.popularity || a.id - b.id).slice(0, Math.min(length, 50));
     expect(json).toEqual({
       errorCode: '1',
       data: popular.map((note) => ({ TravelsID: note.id, TravelsName: note.title._riyu, CoverImg: note.cover, TravelInfo: note.summary._riyu })),

@@ -1,10 +1,13 @@
 import type { Kysely } from 'kysely';
+import { preparedQuery } from '../../db/prepared';
 import type { DB } from '../../db/schema';
 import type { RideTimeline } from './rideModel';
 import type { RideStore } from './rideStore';
 
 /** Timelines parsed once per text: a poll reads its order's row, and parses it again only when it changed. */
 const PARSED_KEPT = 5000;
+
+const timelineText = preparedQuery((db: Kysely<DB>, orderId: string) => db.selectFrom('ride_timelines').select('timeline').where('order_id', '=', orderId));
 
 /**
  * The simulator's orders in the database: a restart, or another server process, sees every order as
@@ -24,7 +27,7 @@ export function dbRideStore(db: Kysely<DB>): RideStore {
 
   return {
     async load(orderId) {
-      const row = await db.selectFrom('ride_timelines').select('timeline').where('order_id', '=', orderId).executeTakeFirst();
+      const row = await timelineText.first(db, orderId);
       return row ? timelineOf(orderId, row.timeline) : undefined;
     },
     async save(timeline) {

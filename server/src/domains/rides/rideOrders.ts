@@ -1,4 +1,5 @@
 import type { Kysely, Selectable } from 'kysely';
+import { preparedQuery } from '../../db/prepared';
 import type { DB } from '../../db/schema';
 import type { RideOrderRow } from './tables';
 
@@ -20,8 +21,12 @@ export async function addRideOrder(
 
 /** The user's ride of this id; another user's is not found, as an unknown one. */
 export function findOwnRide(db: Kysely<DB>, userId: number, orderId: string): Promise<RideOrder | undefined> {
-  return db.selectFrom('ride_orders').selectAll().where('order_id', '=', orderId).where('user_id', '=', userId).executeTakeFirst();
+  return ownRide.first(db, userId, orderId);
 }
+
+const ownRide = preparedQuery((db: Kysely<DB>, userId: number, orderId: string) =>
+  db.selectFrom('ride_orders').selectAll().where('order_id', '=', orderId).where('user_id', '=', userId),
+);
 
 /** The user's rides still under way, whose status the service may have moved. */
 export function liveRides(db: Kysely<DB>, userId: number): Promise<RideOrder[]> {

@@ -1,0 +1,64 @@
+import type { AuthUser } from '../../core/context';
+import type { TokenOwner } from './tokens';
+
+interface Kept {
+  login: Readonly<AuthUser>;
+  owner: TokenOwner;
+  at: number;
+}
+
+const sameOwner = (a: TokenOwner, b: TokenOwner) =>
+  'userId' in a ? 'userId' in b && a.userId === b.userId : 'merchantId' in b && a.merchantId === b.merchantId;
+
+/**
+ * The logins that tokens resolved to lately, by token hash, so that every request of a screen does
+ * not read its token's row again. What voids a login in this process drops it here at once: a
+ * logout, a password reset, and a new login of the same owner (which voids its oldest). A login
+ * voided by another server process is dropped when it has been kept `keptMs`.
+ */
+export class LoginCache {
+  private readonly kept = new Map<string, Kept>();
+  // Moved by every drop: a login read before a drop is not kept after it, it may be the one dropped.
+  private generation = 0;
+
+  constructor(
+    private readonly keptMs: number,
+    private readonly most: number,
+    private readonly clock: () => number = () => performance.now(),
+  ) {}
+
+  get(tokenHash: string): Readonly<AuthUser> | undefined {
+    const kept = this.kept.get(tokenHash);
+    if (!kept) return undefined;
+    const age = this.clock() - kept.at;
+    if (age >= 0 && age < this.keptMs) return kept.login;
+    this.kept.delete(tokenHash);
+    return undefined;
+  }
+
+  /** A mark to hand back to `keep`: a login read after `mark()` is kept only if nothing was dropped meanwhile. */
+  mark(): number {
+    return this.generation;
+  }
+
+  keep(mark: number, tokenHash: string, login: AuthUser, owner: TokenOwner): Readonly<AuthUser> {
+    const frozen = Object.freeze({ ...login });
+    if (mark !== this.generation) return frozen;
+    if (this.kept.size >= this.most) this.kept.delete(this.kept.keys().next().value!);
+    this.kept.set(tokenHash, { login: frozen, owner, at: this.clock() });
+    return frozen;
+  }
+
+  dropLogin(loginId: number): void {
+    this.drop((kept) => kept.login.loginId === loginId);
+  }
+
+  dropOwner(owner: TokenOwner): void {
+    this.drop((kept) => sameOwner(kept.owner, owner));
+  }
+
+  private drop(voided: (kept: Kept) => boolean): void {
+    this.generation++;
+    for (const [hash, kept] of this.kept) if (voided(kept)) this.kept.delete(hash);
+  }
+}
