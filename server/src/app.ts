@@ -10,7 +10,7 @@ import { aloneOnDatabase, listenForChanges } from './db/changeNotices';
 import { dialectOf } from './db/portable';
 import type { DB } from './db/schema';
 import { domains } from './domains';
-import { resolveToken } from './domains/accounts';
+import { resolveToken, shareLoginDrops } from './domains/accounts';
 import { installAuth } from './http/auth';
 import { answerClientError, answerFrameworkError, isBarePreflight, lacksHost } from './http/clientErrors';
 import { clientKey } from './http/clientKey';
@@ -45,6 +45,7 @@ export async function buildServer(settings: Settings, deps: ServerDeps): Promise
     ? listenForChanges(settings.databaseUrl, deps.db, (message) => app.log.warn(message))
     : aloneOnDatabase;
   const services: Services = { ...buildServices(settings, deps.db, changes), ...deps.services };
+  shareLoginDrops(changes);
   const limits = settings.connections;
   const app = Fastify({
     trustProxy: settings.trustProxy,

@@ -97,6 +97,16 @@ describe.skipIf(!postgresUrl)('server processes on one PostgreSQL database', { t
     expect((await send(other, 'Shop_Center.ashx', { type: 4101, Language: '_ying' }, { token })).json.data[0]).toMatchObject({ DaYang: 2 });
   });
 
+  it('refuses a login voided through one process in the other well before its kept time', async () => {
+    const { phone } = await database.db.selectFrom('merchant_accounts').select('phone').orderBy('id', 'desc').executeTakeFirstOrThrow();
+    const { Token: token } = (await send(one, 'Login.ashx', { type: 117, Username: phone, Password: MERCHANT_PASSWORD })).json.data[0];
+    const desk = () => send(other, 'Shop_Center.ashx', { type: 4101, Language: '_ying' }, { token });
+    // The other process now keeps the login for its requests to come.
+    expect((await desk()).status).toBe(200);
+    expect((await send(one, 'Shop_Center.ashx', { type: 4108 }, { token })).json).toEqual({ errorCode: '1', data: 1 });
+    await vi.waitFor(async () => expect((await desk()).status).toBe(401), { timeout: 3000, interval: 20 });
+  });
+
   it('runs WORKERS processes on one port, starts a dying one again, and stops them all on SIGTERM', async () => {
     const { run, url } = await server({ WORKERS: '2' });
     const workers = workersOf(run);

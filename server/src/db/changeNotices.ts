@@ -11,6 +11,11 @@ import type { DB } from './schema';
 export interface ChangeNotices {
   /** `cache.changed()` from now on also tells the other processes, whose copies are told in turn. */
   share<T extends { changed(): void }>(topic: string, cache: T): T;
+  /**
+   * `heard` runs when another process tells `topic`, with what it said (undefined when a lost
+   * connection may have missed notices); the function returned tells the others.
+   */
+  listen(topic: string, heard: (detail?: string) => void): (detail: string) => void;
   close(): Promise<void>;
 }
 
@@ -20,6 +25,7 @@ const RECONNECT_MS = 1000;
 /** One process on its own database (SQLite): there is nobody to tell. */
 export const aloneOnDatabase: ChangeNotices = {
   share: (_topic, cache) => cache,
+  listen: () => () => {},
   close: async () => {},
 };
 
@@ -30,7 +36,7 @@ export const aloneOnDatabase: ChangeNotices = {
  */
 export function listenForChanges(url: string, db: Kysely<DB>, warn: (message: string) => void): ChangeNotices {
   const sender = randomBytes(6).toString('hex');
-  const heard = new Map<string, Array<() => void>>();
+  const heard = new Map<string, Array<(detail?: string) => void>>();
   let client: pg.Client | undefined;
   let closed = false;
   let retry: NodeJS.Timeout | undefined;
@@ -45,8 +51,8 @@ export function listenForChanges(url: string, db: Kysely<DB>, warn: (message: st
     address.pathname = `/${encodeURIComponent(rows[0].name)}`;
     const next = new pg.Client({ connectionString: address.toString() });
     next.on('notification', ({ payload = '' }) => {
-      const [from, topic] = payload.split(' ', 2);
-      if (from !== sender) for (const listener of heard.get(topic) ?? []) listener();
+      const [from, topic, ...detail] = payload.split(' ');
+      if (from !== sender) for (const listener of heard.get(topic) ?? []) listener(detail.length > 0 ? detail.join(' ') : undefined);
     });
     next.on('error', (error) => lost(next, error));
     next.on('end', () => lost(next, new Error('connection ended')));
@@ -82,16 +88,25 @@ export function listenForChanges(url: string, db: Kysely<DB>, warn: (message: st
   }
   start(0);
 
+  function listen(topic: string, listener: (detail?: string) => void): (detail?: string) => void {
+    heard.set(topic, [...(heard.get(topic) ?? []), listener]);
+    return (detail) => {
+      const payload = detail === undefined ? `${sender} ${topic}` : `${sender} ${topic} ${detail}`;
+      sql`select pg_notify(${CHANNEL}, ${payload})`.execute(db).catch((error: Error) => warn(`change notice ${topic}: ${error.message}`));
+    };
+  }
+
   return {
     share(topic, cache) {
       const local = cache.changed.bind(cache);
-      heard.set(topic, [...(heard.get(topic) ?? []), local]);
+      const tell = listen(topic, () => local());
       cache.changed = () => {
         local();
-        sql`select pg_notify(${CHANNEL}, ${`${sender} ${topic}`})`.execute(db).catch((error: Error) => warn(`change notice ${topic}: ${error.message}`));
+        tell();
       };
       return cache;
     },
+    listen,
     async close() {
       closed = true;
       clearTimeout(retry);

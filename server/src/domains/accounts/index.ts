@@ -22,7 +22,7 @@ import {
 export { createDelivery } from './delivery';
 export { addOrderNotice, markOrderNoticesSeen } from './notices';
 export { createPasswordHasher } from './passwords';
-export { resolveToken } from './tokens';
+export { resolveToken, shareLoginDrops } from './tokens';
 export { userCard, type UserCard } from './users';
 
 /** Users, merchant logins, login tokens, verification codes and the order-notice badge. */

@@ -1,4 +1,5 @@
 import type { AuthUser } from '../../core/context';
+import type { ChangeNotices } from '../../db/changeNotices';
 import type { TokenOwner } from './tokens';
 
 interface Kept {
@@ -13,8 +14,9 @@ const sameOwner = (a: TokenOwner, b: TokenOwner) =>
 /**
  * The logins that tokens resolved to lately, by token hash, so that every request of a screen does
  * not read its token's row again. What voids a login in this process drops it here at once: a
- * logout, a password reset, and a new login of the same owner (which voids its oldest). A login
- * voided by another server process is dropped when it has been kept `keptMs`.
+ * logout, a password reset, and a new login of the same owner (which voids its oldest); a login
+ * voided by another server process as soon as its notice comes (`shareDrops`), and at the latest
+ * when it has been kept `keptMs`.
  */
 export class LoginCache {
   private readonly kept = new Map<string, Kept>();
@@ -49,12 +51,32 @@ export class LoginCache {
     return frozen;
   }
 
+  /** Tells the other server processes what this one voided; nobody to tell until `shareDrops`. */
+  private tellOthers: (voided: string) => void = () => {};
+
   dropLogin(loginId: number): void {
     this.drop((kept) => kept.login.loginId === loginId);
+    this.tellOthers(`login ${loginId}`);
   }
 
   dropOwner(owner: TokenOwner): void {
     this.drop((kept) => sameOwner(kept.owner, owner));
+    this.tellOthers('userId' in owner ? `user ${owner.userId}` : `merchant ${owner.merchantId}`);
+  }
+
+  /**
+   * Drops here what the other processes of `changes` void, and tells them what this one voids. A
+   * notice that names nothing (some may have been missed) drops every kept login.
+   */
+  shareDrops(changes: ChangeNotices): void {
+    this.tellOthers = changes.listen('logins', (voided) => {
+      const [what, id] = voided?.split(' ') ?? [];
+      const n = Number(id);
+      if (what === 'login') this.drop((kept) => kept.login.loginId === n);
+      else if (what === 'user') this.drop((kept) => sameOwner(kept.owner, { userId: n }));
+      else if (what === 'merchant') this.drop((kept) => sameOwner(kept.owner, { merchantId: n }));
+      else this.drop(() => true);
+    });
   }
 
   private drop(voided: (kept: Kept) => boolean): void {

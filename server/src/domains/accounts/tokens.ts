@@ -3,6 +3,7 @@ import type { Kysely } from 'kysely';
 import { preparedQuery } from '../../db/prepared';
 import type { DB } from '../../db/schema';
 import type { TokenResolver } from '../../core/context';
+import type { ChangeNotices } from '../../db/changeNotices';
 import { LoginCache } from './loginCache';
 
 /** Logins kept per account (one per device); the oldest goes when a new one is made. */
@@ -36,6 +37,11 @@ export async function issueToken(db: Kysely<DB>, owner: TokenOwner, now: number)
 const LOGIN_KEPT_MS = 10_000;
 const LOGINS_KEPT = 20_000;
 const logins = new LoginCache(LOGIN_KEPT_MS, LOGINS_KEPT);
+
+/** Logins voided through another server process on the same database leave this one's cache at once. */
+export function shareLoginDrops(changes: ChangeNotices): void {
+  logins.shareDrops(changes);
+}
 
 const loginOfHash = preparedQuery((db: Kysely<DB>, tokenHash: string) =>
   db
