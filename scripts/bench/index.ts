@@ -10,6 +10,7 @@ const benches: Array<[string, string, string]> = [
   ['merchants', './merchants.ts', 'benchMerchants'],
   ['abuse', './abuse.ts', 'benchAbuse'],
   ['rides', './rides.ts', 'benchRides'],
+  ['lighthouse', './lighthouse.ts', 'benchLighthouse'],
 ]
 
 await benchBundle()
