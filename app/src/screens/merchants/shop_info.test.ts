@@ -118,6 +118,12 @@ describe('merchant detail: opening', () => {
     expect(find('.call').attributes('href')).toBe(href)
   })
 
+  it('shows the description as formatted text once the sanitiser, fetched after the first paint, is in', async () => {
+    await openWith({ Info: '<p>Fish from the <b>morning</b> boats.</p>' })
+    await vi.waitFor(() => expect(find('.description .rich b').exists()).toBe(true))
+    expect(find('.description .rich').text()).toBe('Fish from the morning boats.')
+  })
+
   it('shows no hours line for empty hours', async () => {
     await openWith({ YingYeShiJian: '' })
     expect(find('.hours').exists()).toBe(false)
