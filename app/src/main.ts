@@ -1,6 +1,7 @@
 import { createApp } from 'vue'
-import { setToastDefaultOptions, showFailToast } from 'vant'
-import 'vant/es/toast/style'
+import { setToastDefaultOptions } from 'vant'
+// The kit's base rules first, so that the app's own (its font among them) come after them.
+import 'vant/es/style/base.css'
 import './styles.css'
 import { restoreSession } from './state/session'
 import { initCatalogue, isRtl, onLanguageChange } from './i18n/catalogue'
@@ -11,6 +12,7 @@ import { BackKeyHandler } from './shell/BackKeyHandler'
 import { installFailureNotice } from './shell/failureNotice'
 import { registerBackKey } from './platform/bridge'
 import ScreenFrame from './shell/ScreenFrame.vue'
+import { showLateFailToast } from './ui/lateToast'
 
 async function start(): Promise<void> {
   // The client gets the stored login token before anything is sent.
@@ -23,8 +25,10 @@ async function start(): Promise<void> {
     document.documentElement.dir = isRtl(id) ? 'rtl' : 'ltr'
     void useUiKitLocale(id)
   })
+  // The first screen's code is fetched while the language table loads, not after it.
+  host.prefetchStart()
   await initCatalogue()
-  installFailureNotice({ toast: (message) => showFailToast(message) })
+  installFailureNotice({ toast: showLateFailToast })
   // A reload at a deep route skips the start-up video, which is where the back key is otherwise registered.
   registerBackKey(BackKeyHandler)
   createApp(ScreenFrame).mount('#app')

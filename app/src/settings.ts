@@ -16,4 +16,4 @@ export const FallbackWeatherIcon: string = env.VITE_FALLBACK_WEATHER_ICON || 'st
 export const ServiceEmail: string = env.VITE_SERVICE_EMAIL || 'help@tidelark.app'
 export const DefaultCallerPhone: string = env.VITE_DEFAULT_CALLER_PHONE || '14000000000'
 export const DemoVideo: string = env.VITE_DEMO_VIDEO || 'static/media/start.mp4'
-export const DemoPoster: string = env.VITE_DEMO_POSTER || 'static/media/poster.jpg'
+export const DemoPoster: string = env.VITE_DEMO_POSTER || 'static/media/poster.webp'

@@ -11,6 +11,7 @@ const benches: Array<[string, string, string]> = [
   ['abuse', './abuse.ts', 'benchAbuse'],
   ['rides', './rides.ts', 'benchRides'],
   ['scale', './scale.ts', 'benchScale'],
+  ['lighthouse', './lighthouse.ts', 'benchLighthouse'],
 ]
 
 await benchBundle()

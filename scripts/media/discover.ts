@@ -25,8 +25,9 @@ export function generateDiscoverIcons(): Written[] {
       glyphIcon('discover-tea', size, categories.tea.glyph, { ...plainInk, fill: categories.tea.color, fillAlpha: 0.45 }, 8),
       'img/discover/tea.png',
     ),
-    savePng(glyphIcon('pin', 42, pin, lineIcon, 6), 'img/discover/pin.png'),
-    savePng(glyphIcon('clock', 42, clock, lineIcon, 6), 'img/discover/clock.png'),
-    savePng(glyphIcon('phone', 42, phone, lineIcon, 6), 'img/discover/phone.png'),
+    // Shown at 13 and 14 px.
+    savePng(glyphIcon('pin', 28, pin, lineIcon, 6), 'img/discover/pin.png'),
+    savePng(glyphIcon('clock', 28, clock, lineIcon, 6), 'img/discover/clock.png'),
+    savePng(glyphIcon('phone', 28, phone, lineIcon, 6), 'img/discover/phone.png'),
   ]
 }

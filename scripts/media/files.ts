@@ -25,8 +25,9 @@ export function savePng(canvas: Canvas, relative: string): Written {
   return write(relative, encodeIndexedPng(data, canvas.width, canvas.height))
 }
 
-export function saveJpeg(canvas: Canvas, relative: string, quality: number): Written {
-  return write(relative, canvas.encodeSync('jpeg', quality))
+/** Illustrations and photos: WebP at the size they are shown (flat icons stay palette PNGs, which are smaller there). */
+export function saveWebp(canvas: Canvas, relative: string, quality: number): Written {
+  return write(relative, canvas.encodeSync('webp', quality))
 }
 
 export function saveText(relative: string, text: string): Written {

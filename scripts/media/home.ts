@@ -1,7 +1,7 @@
 import type { Canvas } from '@napi-rs/canvas'
 import { categories } from './categories.ts'
 import { inBox, newCanvas, Pen, seedFrom } from './draw.ts'
-import { savePng } from './files.ts'
+import { savePng, saveWebp } from './files.ts'
 import type { Written } from './files.ts'
 import { foldedMap, magnifier, person } from './glyphs.ts'
 import type { Glyph } from './glyphs.ts'
@@ -40,11 +40,12 @@ const homeCategories = [
 
 export function generateHomePictures(): Written[] {
   return [
-    savePng(headerButton('account', 84, person), 'img/home/account.png'),
-    savePng(headerButton('map', 84, foldedMap), 'img/home/map.png'),
-    savePng(glyphIcon('search', 48, magnifier, { line: grey, width: 9 }, 8), 'img/home/search.png'),
-    ...homeCategories.map((category) => savePng(badge(`cat-${category.key}`, 144, category.color, category.glyph), `img/home/cat-${category.key}.png`)),
-    savePng(guideMap(690, 300), 'img/home/guide-map.png'),
-    savePng(guideBackground(750, 380), 'img/home/guide-bg.png'),
+    // Twice the size they are shown at (34, 16 and 46 px), for the phones' pixel density.
+    savePng(headerButton('account', 68, person), 'img/home/account.png'),
+    savePng(headerButton('map', 68, foldedMap), 'img/home/map.png'),
+    savePng(glyphIcon('search', 32, magnifier, { line: grey, width: 9 }, 8), 'img/home/search.png'),
+    ...homeCategories.map((category) => savePng(badge(`cat-${category.key}`, 92, category.color, category.glyph), `img/home/cat-${category.key}.png`)),
+    saveWebp(guideMap(690, 300), 'img/home/guide-map.webp', 82),
+    saveWebp(guideBackground(750, 380), 'img/home/guide-bg.webp', 80),
   ]
 }

@@ -181,15 +181,16 @@ function highlight(width: number, height: number): Canvas {
 
 export function generateMapIcons(): Written[] {
   const locateColor = mix(green, '#1d3d35', 0.25)
+  // Twice the size they are shown at: markers 21 px, own position 14 × 17, destination 14 × 18, car 16 × 24, buttons 30 px, home 24 px.
   return [
-    ...byShopType.map((category, type) => savePng(marker(category, 63), `map/shop${type}.png`)),
-    savePng(ownPosition(42, 51), 'map/me.png'),
-    savePng(destination(42, 54), 'map/destination.png'),
+    ...byShopType.map((category, type) => savePng(marker(category, 42), `map/shop${type}.png`)),
+    savePng(ownPosition(28, 34), 'map/me.png'),
+    savePng(destination(28, 36), 'map/destination.png'),
     savePng(car(32, 48), 'map/car.png'),
-    savePng(mapButton('locate', 90, crosshair, locateColor), 'map/locate.png'),
-    savePng(glyphIcon('map-home', 72, home, markedInk, 6), 'map/home.png'),
-    savePng(mapButton('toggle-on', 90, eye, locateColor), 'map/toggle-on.png'),
-    savePng(mapButton('toggle-off', 90, eyeOff, grey), 'map/toggle-off.png'),
+    savePng(mapButton('locate', 60, crosshair, locateColor), 'map/locate.png'),
+    savePng(glyphIcon('map-home', 48, home, markedInk, 6), 'map/home.png'),
+    savePng(mapButton('toggle-on', 60, eye, locateColor), 'map/toggle-on.png'),
+    savePng(mapButton('toggle-off', 60, eyeOff, grey), 'map/toggle-off.png'),
     savePng(highlight(240, 96), 'map/highlight.png'),
   ]
 }

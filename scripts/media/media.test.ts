@@ -13,45 +13,46 @@ function pngSize(data: Buffer): [number, number] {
   return [data.readUInt32BE(16), data.readUInt32BE(20)]
 }
 
-function jpegSize(data: Buffer): [number, number] {
-  expect(data.readUInt16BE(0)).toBe(0xffd8)
-  let offset = 2
-  while (offset < data.length) {
-    const marker = data.readUInt16BE(offset)
-    const isFrame = marker >= 0xffc0 && marker <= 0xffcf && ![0xffc4, 0xffc8, 0xffcc].includes(marker)
-    if (isFrame) return [data.readUInt16BE(offset + 7), data.readUInt16BE(offset + 5)]
-    offset += 2 + data.readUInt16BE(offset + 2)
+/** The canvas size of a WebP: lossy (VP8), lossless (VP8L) or extended (VP8X, which pictures with transparency use). */
+function webpSize(data: Buffer): [number, number] {
+  expect([data.subarray(0, 4).toString('ascii'), data.subarray(8, 12).toString('ascii')]).toEqual(['RIFF', 'WEBP'])
+  const chunk = data.subarray(12, 16).toString('ascii')
+  if (chunk === 'VP8X') return [data.readUIntLE(24, 3) + 1, data.readUIntLE(27, 3) + 1]
+  if (chunk === 'VP8L') {
+    const bits = data.readUInt32LE(21)
+    return [(bits & 0x3fff) + 1, ((bits >> 14) & 0x3fff) + 1]
   }
-  throw new Error('no JPEG frame header')
+  expect(chunk).toBe('VP8 ')
+  return [data.readUInt16LE(26) & 0x3fff, data.readUInt16LE(28) & 0x3fff]
 }
 
 const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i)
 const square = (size: number, ...files: string[]) => files.map((file) => [file, size, size] as const)
 
 const pictures: (readonly [string, number, number])[] = [
-  ...square(78, ...range(1, 4).flatMap((n) => [`img/tab/f${n}.png`, `img/tab/f${n}h.png`])),
-  ...square(180, 'img/tab/translate.png'),
+  ...square(48, ...range(1, 4).flatMap((n) => [`img/tab/f${n}.png`, `img/tab/f${n}h.png`])),
+  ...square(120, 'img/tab/translate.png'),
   ...square(99, ...[...range(0, 38), 99].map((code) => `weather/${code}.png`)),
-  ...square(84, 'img/home/account.png', 'img/home/map.png'),
-  ...square(48, 'img/home/search.png'),
-  ...square(144, ...['food', 'shopping', 'hotel', 'scenic', 'cafe', 'tea', 'travel', 'taxi'].map((c) => `img/home/cat-${c}.png`)),
-  ['img/home/guide-map.png', 690, 300],
-  ['img/home/guide-bg.png', 750, 380],
-  ['img/lang-bg.jpg', 750, 1624],
-  ['img/login-bg.jpg', 750, 1624],
+  ...square(68, 'img/home/account.png', 'img/home/map.png'),
+  ...square(32, 'img/home/search.png'),
+  ...square(92, ...['food', 'shopping', 'hotel', 'scenic', 'cafe', 'tea', 'travel', 'taxi'].map((c) => `img/home/cat-${c}.png`)),
+  ['img/home/guide-map.webp', 690, 300],
+  ['img/home/guide-bg.webp', 750, 380],
+  ['img/lang-bg.webp', 750, 1624],
+  ['img/login-bg.webp', 750, 1624],
   ...square(120, 'img/avatar.png'),
   ['img/shop-logo.png', 400, 160],
   ...square(135, 'img/suspend/taxi.png', 'img/suspend/exchange.png'),
   ...square(96, ...['food', 'hotel', 'tour', 'shopping', 'coffee'].flatMap((t) => [`img/discover/${t}.png`, `img/discover/${t}-h.png`]), 'img/discover/tea.png'),
-  ...square(42, 'img/discover/pin.png', 'img/discover/clock.png', 'img/discover/phone.png'),
-  ...square(63, ...range(0, 6).map((n) => `map/shop${n}.png`)),
-  ['map/me.png', 42, 51],
-  ['map/destination.png', 42, 54],
+  ...square(28, 'img/discover/pin.png', 'img/discover/clock.png', 'img/discover/phone.png'),
+  ...square(42, ...range(0, 6).map((n) => `map/shop${n}.png`)),
+  ['map/me.png', 28, 34],
+  ['map/destination.png', 28, 36],
   ['map/car.png', 32, 48],
-  ...square(90, 'map/locate.png', 'map/toggle-on.png', 'map/toggle-off.png'),
-  ...square(72, 'map/home.png'),
+  ...square(60, 'map/locate.png', 'map/toggle-on.png', 'map/toggle-off.png'),
+  ...square(48, 'map/home.png'),
   ['map/highlight.png', 240, 96],
-  ['media/poster.jpg', 720, 1280],
+  ['media/poster.webp', 720, 1280],
   ['img/video/frame.png', 750, 500],
   ...square(120, 'img/video/play.png'),
   ...square(96, 'img/translate/speaker-a.png', 'img/translate/speaker-b.png'),
@@ -61,7 +62,7 @@ const pictures: (readonly [string, number, number])[] = [
 describe('packaged pictures', () => {
   it.each(pictures)('%s is %i × %i', (file, width, height) => {
     const data = read(file)
-    expect(file.endsWith('.png') ? pngSize(data) : jpegSize(data)).toEqual([width, height])
+    expect(file.endsWith('.png') ? pngSize(data) : webpSize(data)).toEqual([width, height])
   })
 
   it.each(pictures.filter(([, w, h]) => w <= 180 && h <= 180))('icon %s stays a few KB', (file) => {

@@ -1,6 +1,6 @@
 import type { Canvas } from '@napi-rs/canvas'
 import { circle, inBox, mix, newCanvas, paper, Pen, seedFrom } from './draw.ts'
-import { saveJpeg, savePng } from './files.ts'
+import { savePng, saveWebp } from './files.ts'
 import type { Written } from './files.ts'
 import { lark, person, wave } from './glyphs.ts'
 import { green, white } from './icons.ts'
@@ -106,8 +106,8 @@ function shopLogo(width: number, height: number): Canvas {
 
 export function generateScreenPictures(): Written[] {
   return [
-    saveJpeg(languageBackground(), 'img/lang-bg.jpg', 70),
-    saveJpeg(loginBackground(), 'img/login-bg.jpg', 70),
+    saveWebp(languageBackground(), 'img/lang-bg.webp', 70),
+    saveWebp(loginBackground(), 'img/login-bg.webp', 70),
     savePng(avatar(120), 'img/avatar.png'),
     savePng(shopLogo(400, 160), 'img/shop-logo.png'),
   ]

@@ -68,12 +68,13 @@ function translatePicture(size: number) {
 }
 
 export function generateTabIcons(): Written[] {
-  const size = 78
+  // Twice the 24 px they are shown at; the translate picture is 60 px.
+  const size = 48
   return [
     ...tabGlyphs.flatMap((glyph, i) => [
       savePng(glyphIcon(`tab-f${i + 1}`, size, glyph, plainInk), `img/tab/f${i + 1}.png`),
       savePng(glyphIcon(`tab-f${i + 1}`, size, glyph, markedInk), `img/tab/f${i + 1}h.png`),
     ]),
-    savePng(translatePicture(180), 'img/tab/translate.png'),
+    savePng(translatePicture(120), 'img/tab/translate.png'),
   ]
 }

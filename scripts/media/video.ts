@@ -6,7 +6,7 @@ import { join } from 'node:path'
 import { pathToFileURL } from 'node:url'
 import type { Canvas } from '@napi-rs/canvas'
 import { inBox, mix, newCanvas, paper, Pen, seedFrom } from './draw.ts'
-import { saveBytes, saveJpeg } from './files.ts'
+import { saveBytes, saveWebp } from './files.ts'
 import type { Written } from './files.ts'
 import { lark } from './glyphs.ts'
 import { bird, boat, brandFont, cloud, dusk, hills, lighthouse, pier, sea, sky, sun, sunPath, town, waves } from './scenery.ts'
@@ -99,7 +99,8 @@ export interface ClipFormat {
   surf: boolean
 }
 
-const startFormat: ClipFormat = { width, height, fps, seconds, crf: 25, surf: true }
+// Quality 30: the paper grain softens a little, the clip is 40 % lighter for the first screen a phone downloads.
+const startFormat: ClipFormat = { width, height, fps, seconds, crf: 30, surf: true }
 
 function surfArgs(seconds: number): string[] {
   const surf = [
@@ -165,7 +166,7 @@ export async function generateVideo(): Promise<Written[]> {
   let poster: Written | undefined
   const bytes = await encodeFrames(startFormat, (i) => {
     frame(pen, i / fps, title, grain)
-    if (i === 0) poster = saveJpeg(canvas, 'media/poster.jpg', 72)
+    if (i === 0) poster = saveWebp(canvas, 'media/poster.webp', 72)
     return canvas
   })
   const video = saveBytes('media/start.mp4', bytes)

@@ -1,15 +1,14 @@
-import { showToast } from 'vant'
-import 'vant/es/toast/style'
 import { createBackKeyHandler } from './backKey'
 import { host } from './router'
 import { exitApp } from '../platform/bridge'
+import { showLateToast } from '../ui/lateToast'
 
 const backKey = createBackKeyHandler({
   locationText: () => host.current.value.text,
   back: (n) => host.back(n),
   go: (path) => void host.go(path),
   exitApp,
-  toast: (message, duration) => showToast({ message, duration }),
+  toast: (message, duration) => showLateToast({ message, duration }),
   setTimer: (fn, ms) => setTimeout(fn, ms),
 })
 

@@ -218,4 +218,18 @@ describe('ScreenHost', () => {
     await host.go('/help')
     expect(host.current.value.loadFailed).toBe(false)
   })
+
+  it.each([
+    ['the address bar’s screen', '/Merchant?shopId=7', ['/Merchant']],
+    ['the screen a redirect leads to', '', ['/initVideo']],
+    ['nothing for a path without a screen', '/help', []],
+  ])('fetches %s ahead of start, and start does not fetch it again', async (_, address, fetched) => {
+    const loads: string[] = []
+    const counted = rows.map((row) => (row.load ? { ...row, load: () => (loads.push(row.path), row.load!()) } : row))
+    const host = new ScreenHost(counted, memoryBar(address))
+    host.prefetchStart()
+    expect(loads).toEqual(fetched)
+    await host.start()
+    expect(loads).toEqual(fetched)
+  })
 })

@@ -62,7 +62,8 @@ export const browserAddressBar: AddressBar = {
 export class ScreenHost {
   readonly current = shallowRef<Location>(emptyLocation())
   private readonly history: Location[] = []
-  private readonly screens = new Map<RouteRow, Component>()
+  /** Each screen's code, loaded or on its way; a load that failed is dropped so that a retry fetches it again. */
+  private readonly screens = new Map<RouteRow, Promise<Component | undefined>>()
   private nextKey = 1
   private pending = 0
   private written = ''
@@ -80,6 +81,12 @@ export class ScreenHost {
       if (text && text !== this.written) void this.show(text, 'push')
     })
     return this.show(this.addressBar.read() || '/', 'push')
+  }
+
+  /** Starts fetching the code of the address bar's screen, so that it loads beside the language table. */
+  prefetchStart(): void {
+    const row = this.followRedirect(findRow(parseLocationText(this.addressBar.read() || '/').path, this.rows))
+    if (row) void this.loadScreen(row)
   }
 
   go(target: RouteTarget): Promise<void> {
@@ -124,10 +131,8 @@ export class ScreenHost {
     const resolved = this.resolveTarget(target)
     let { path, query } = resolved
     let row = findRow(path, this.rows)
-    if (row?.redirect) {
-      path = row.redirect
-      row = findRow(path, this.rows)
-    }
+    if (row?.redirect) path = row.redirect
+    row = this.followRedirect(row)
     if (row?.layout?.needsLogin && !this.gate.loggedIn()) {
       // Every way in (a link, a typed address, a reload) meets the same check, not only the menus.
       this.gate.keepReturnPath(addressText(row.path, query))
@@ -152,6 +157,10 @@ export class ScreenHost {
     this.commit(location)
   }
 
+  private followRedirect(row: RouteRow | undefined): RouteRow | undefined {
+    return row?.redirect ? findRow(row.redirect, this.rows) : row
+  }
+
   private resolveTarget(target: RouteTarget): { path: string; query: QueryPair[] } {
     if (typeof target === 'string') return parseLocationText(target)
     if ('name' in target) return { path: findRowByName(target.name, this.rows)?.path ?? '', query: normaliseQuery(target.query) }
@@ -159,18 +168,21 @@ export class ScreenHost {
     return { path: parsed.path, query: [...parsed.query, ...normaliseQuery(target.query)] }
   }
 
-  private async loadScreen(row: RouteRow): Promise<Component | undefined> {
-    if (!row.load) return undefined
-    const known = this.screens.get(row)
-    if (known) return known
-    try {
-      const screen = markRaw((await row.load()).default)
+  private loadScreen(row: RouteRow): Promise<Component | undefined> {
+    if (!row.load) return Promise.resolve(undefined)
+    let screen = this.screens.get(row)
+    if (!screen) {
+      screen = row.load().then(
+        (module) => markRaw(module.default),
+        () => {
+          // Offline or a stale build: the location says so and the frame offers a retry.
+          this.screens.delete(row)
+          return undefined
+        },
+      )
       this.screens.set(row, screen)
-      return screen
-    } catch {
-      // Offline or a stale build: the location says so and the frame offers a retry.
-      return undefined
     }
+    return screen
   }
 
   private commit(location: Location): void {

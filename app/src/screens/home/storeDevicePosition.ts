@@ -1,8 +1,7 @@
-import { showFailToast } from 'vant'
-import 'vant/es/toast/style'
 import { storedLanguage, t } from '../../i18n/catalogue'
 import { LOC_DENIED, LOC_SUCCESS } from '../../platform/location'
 import { updateNowLoc } from '../../state/position'
+import { showLateFailToast } from '../../ui/lateToast'
 
 /**
  * Asks the device for its position and keeps it as `nowLoc` for the weather, search, merchant and
@@ -11,5 +10,5 @@ import { updateNowLoc } from '../../state/position'
  */
 export async function storeDevicePosition(): Promise<void> {
   const result = await updateNowLoc(storedLanguage())
-  if (result && result.locType !== LOC_SUCCESS) showFailToast(t(result.locType === LOC_DENIED ? 'dingweiquanxian' : 'locationFailed'))
+  if (result && result.locType !== LOC_SUCCESS) showLateFailToast(t(result.locType === LOC_DENIED ? 'dingweiquanxian' : 'locationFailed'))
 }

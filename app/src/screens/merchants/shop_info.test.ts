@@ -8,6 +8,7 @@ import type { QueryPair } from '../../shell/location'
 import type { RecordedCall } from '../../testing/fakeApi'
 import { fail, fieldOf, list, logIn, messages, reply, merchantScreenKit, toastLog } from './testKit'
 import shop_info from './shop_info.vue'
+import ReservationForm from './ReservationForm.vue'
 
 vi.mock('vant', async (importOriginal) => (await import('./testKit')).withToastLog(importOriginal))
 
@@ -33,6 +34,8 @@ const merchant = (fields: Record<string, unknown> = {}) => ({
 
 async function open(query: QueryPair[] = [['id', 7], ['shopType', 1]], language: LanguageId = '_zhong') {
   await kit.open(shop_info, { path: '/shop_info', query }, language)
+  // The reservation form's code comes after the first paint.
+  await vi.waitFor(() => expect(kit.wrapper.findComponent(ReservationForm).exists()).toBe(true))
   return kit.wrapper
 }
 
@@ -116,6 +119,12 @@ describe('merchant detail: opening', () => {
     await openWith({ Phone: phone })
     expect(find('.phone').text()).toBe(phone)
     expect(find('.call').attributes('href')).toBe(href)
+  })
+
+  it('shows the description as formatted text once the sanitiser, fetched after the first paint, is in', async () => {
+    await openWith({ Info: '<p>Fish from the <b>morning</b> boats.</p>' })
+    await vi.waitFor(() => expect(find('.description .rich b').exists()).toBe(true))
+    expect(find('.description .rich').text()).toBe('Fish from the morning boats.')
   })
 
   it('shows no hours line for empty hours', async () => {
