@@ -49,7 +49,8 @@ describe('OrderList', () => {
     [1, [{ path: '/get_car', query: [['id', 'r9'], ['ordertype', 1], ['type', 4]] }]],
     [2, [{ path: '/foodOrderInfo', query: [['id', 'r9'], ['type', 3]] }]],
     [undefined, []],
-  ])('the details button of kind %j opens %j', async (type, targets) => {
+  ])('the details button of kind %j opens %j', { timeout: 20_000 }, async (type, targets) => {
+    // The first navigation loads the list screen's module, slow on a machine busy with the whole suite.
     const nav = recordNavigation(host)
     await host.go('/new_taxi_list')
     await draw([{ name: 'N', cont: 'r9', type, child: [] }])
