@@ -80,6 +80,7 @@ test('a table booked by hand, refused at the merchant’s desk, and the reason o
   await page.locator('.reservation-form .note input').fill('A table by the window')
   await page.locator('.reservation-form .confirm').click()
   await expect(page.getByText('Reservation accepted and wait for confirmation')).toBeVisible()
+  await expect(page.locator('.van-toast')).toBeHidden()
 
   const desk = await browser.newContext()
   const merchant = await desk.newPage()
