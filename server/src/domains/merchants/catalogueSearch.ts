@@ -1,4 +1,5 @@
-import { REPUTATION, RESERVABLE, SELECTED, type Catalogue, type FilterColumns } from './catalogue';
+import type { Catalogue } from './catalogue';
+import { REPUTATION, RESERVABLE, SELECTED, type FilterColumns } from './catalogueColumns';
 import type { Point } from './geo';
 import type { LanguageId } from '../../../../contract/languages';
 import { distanceMetres, nearestRanks } from './nearest';

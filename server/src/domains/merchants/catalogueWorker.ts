@@ -1,39 +1,35 @@
 import { parentPort } from 'node:worker_threads';
-import { LANGUAGE_IDS, type LanguageId } from '../../../../contract/languages';
-import { shownLanguage } from './shownText';
-import { MISSING, SEPARATOR, type FromTermWorker, type TextsChunk, type ToTermWorker } from './catalogueTexts';
-import { TermIndexBuilder, type TermIndex } from './termIndex';
+import { createDatabase } from '../../db/database';
+import { catalogueColumns, columnBuffers } from './catalogueColumns';
+import { linkedDatabase } from './catalogueLink';
+import type { CatalogueSource, FromCatalogueWorker, ToCatalogueWorker } from './catalogueMessages';
+import { readShops, readTerms } from './catalogueRead';
 
 /**
- * Builds the catalogue's search terms in a thread of its own: splitting a
- * hundred thousand merchants' texts in eight languages takes seconds.
+ * Loads the catalogue in a thread of its own: reading a hundred thousand
+ * merchants and splitting their texts in eight languages takes seconds, and
+ * SQLite reads would hold the main thread. The columns are posted first; the
+ * search terms follow.
  */
 
-const builders = LANGUAGE_IDS.map(() => new TermIndexBuilder());
+const port = parentPort!;
+const post = (message: FromCatalogueWorker, transfer: ArrayBuffer[] = []) => port.postMessage(message, transfer);
 
-function add({ ranks, texts }: TextsChunk): void {
-  const all = texts.split(SEPARATOR);
-  ranks.forEach((rank, i) => {
-    const own = all.slice(i * LANGUAGE_IDS.length, (i + 1) * LANGUAGE_IDS.length);
-    const has = (language: LanguageId) => own[LANGUAGE_IDS.indexOf(language)] !== MISSING;
-    LANGUAGE_IDS.forEach((language, l) => {
-      const shown = shownLanguage(has, language);
-      if (shown) builders[l].add(rank, own[LANGUAGE_IDS.indexOf(shown)]);
-    });
-  });
-}
-
-function finish(): void {
-  const terms = Object.fromEntries(LANGUAGE_IDS.map((language, l) => [language, builders[l].build()])) as Record<LanguageId, TermIndex>;
-  const buffers = Object.values(terms).flatMap((index) => [index.termStarts.buffer, index.postingStarts.buffer, index.postings.buffer]);
-  parentPort!.postMessage({ terms } satisfies FromTermWorker, buffers);
-}
-
-parentPort!.on('message', (message: ToTermWorker) => {
+async function load(source: CatalogueSource): Promise<void> {
+  const own = 'sqliteFile' in source ? await createDatabase({ databaseUrl: `sqlite:${source.sqliteFile}`, dataDir: '.' }) : undefined;
+  const db = own?.db ?? linkedDatabase(port, 'linked' in source ? source.linked : 'sqlite');
   try {
-    if ('chunk' in message) add(message.chunk);
-    else finish();
-  } catch (error) {
-    parentPort!.postMessage({ failed: (error as Error).message } satisfies FromTermWorker);
+    const columns = catalogueColumns(await readShops(db));
+    // Posting hands the buffers over: the terms are read by a copy of the ids.
+    const ids = columns.where.ids.slice();
+    post({ columns }, columnBuffers(columns));
+    const terms = await readTerms(db, ids);
+    post({ terms }, Object.values(terms).flatMap((index) => [index.termStarts.buffer, index.postingStarts.buffer, index.postings.buffer]));
+  } finally {
+    await own?.close();
   }
+}
+
+port.on('message', (message: ToCatalogueWorker) => {
+  if ('start' in message) load(message.start).catch((error: Error) => post({ failed: error.message }));
 });

@@ -72,10 +72,16 @@ export function buildGrid(where: Positions): Grid {
   const next = grid.starts.slice(0, columns * rows);
   for (let r = 0; r < count; r++) grid.ranks[next[cells[r]]++] = r;
   grid.halves = new Float64Array(count * HALVES);
-  grid.ranks.forEach((r, slot) => {
+  for (let slot = 0; slot < count; slot++) {
+    const r = grid.ranks[slot];
     const halfLat = (lat[r] * RAD) / 2, halfLng = (lng[r] * RAD) / 2;
-    grid.halves.set([Math.sin(halfLat), Math.cos(halfLat), Math.sin(halfLng), Math.cos(halfLng), where.cosLat[r]], slot * HALVES);
-  });
+    const at = slot * HALVES;
+    grid.halves[at] = Math.sin(halfLat);
+    grid.halves[at + 1] = Math.cos(halfLat);
+    grid.halves[at + 2] = Math.sin(halfLng);
+    grid.halves[at + 3] = Math.cos(halfLng);
+    grid.halves[at + 4] = where.cosLat[r];
+  }
   return grid;
 }
 

@@ -1,0 +1,90 @@
+import { sql, type Kysely } from 'kysely';
+import { LANGUAGE_IDS, type LanguageId } from '../../../../contract/languages';
+import type { DB } from '../../db/schema';
+import type { ShopRecord } from './catalogueColumns';
+import { shownLanguage } from './shownText';
+import { TermIndexBuilder, type TermIndex } from './termIndex';
+
+/** The catalogue's reads, in its worker thread: by ranges of ids, which every database serves from its primary key. */
+
+const SHOPS_PER_READ = 5000;
+const TEXTS_PER_READ = 1000;
+
+/** The merchants with at least one text (without one there is no name to list them by), in the smart order. */
+export async function readShops(db: Kysely<DB>): Promise<ShopRecord[]> {
+  const shops: ShopRecord[] = [];
+  const scores: number[] = [];
+  // Ids start at 1.
+  for (let after = 0; ; ) {
+    const rows = await db
+      .selectFrom('shops')
+      // Fewer columns read faster: the pay-type bits (PAY_TYPE_BITS, under 8) and the three marks in one.
+      .select(['id', 'shop_type', 'category_id', 'lng', 'lat', 'smart_score'])
+      .select(sql<number>`pay_types + 8 * takes_reservation + 16 * selected + 32 * reputation`.as('bits'))
+      .where((eb) => eb.exists(eb.selectFrom('shop_texts').select('shop_texts.shop_id').whereRef('shop_texts.shop_id', '=', 'shops.id')))
+      .where('id', '>', after)
+      .orderBy('id')
+      .limit(SHOPS_PER_READ)
+      .execute();
+    for (const row of rows) {
+      shops.push({
+        id: row.id,
+        shopType: row.shop_type,
+        categoryId: row.category_id,
+        payTypes: row.bits & 7,
+        reservable: (row.bits >> 3) & 1,
+        selected: (row.bits >> 4) & 1,
+        reputation: (row.bits >> 5) & 1,
+        lng: Number(row.lng),
+        lat: Number(row.lat),
+      });
+      scores.push(row.smart_score);
+    }
+    if (rows.length < SHOPS_PER_READ) return inSmartOrder(shops, scores);
+    after = rows[rows.length - 1].id;
+  }
+}
+
+/**
+ * Best score first, ties by id. The merchants come by id: a key of the score
+ * and their place sorts as plain numbers, far faster than a comparison.
+ */
+function inSmartOrder(shops: readonly ShopRecord[], scores: readonly number[]): ShopRecord[] {
+  const count = shops.length;
+  const keys = new Float64Array(count);
+  for (let i = 0; i < count; i++) keys[i] = -scores[i] * count + i;
+  keys.sort();
+  const ordered = new Array<ShopRecord>(count);
+  for (let rank = 0; rank < count; rank++) ordered[rank] = shops[((keys[rank] % count) + count) % count];
+  return ordered;
+}
+
+/** Each language's search terms of the merchants of `ids` (by rank), from their names and addresses in the language they are shown in. */
+export async function readTerms(db: Kysely<DB>, ids: Int32Array): Promise<Record<LanguageId, TermIndex>> {
+  const builders = LANGUAGE_IDS.map(() => new TermIndexBuilder());
+  const byId = Int32Array.from(ids.keys()).sort((a, b) => ids[a] - ids[b]);
+  for (let from = 0; from < byId.length; from += TEXTS_PER_READ) {
+    const ranks = byId.subarray(from, from + TEXTS_PER_READ);
+    const rows = await db
+      .selectFrom('shop_texts')
+      .select(['shop_id', 'language', 'name', 'address'])
+      .where('shop_id', '>=', ids[ranks[0]])
+      .where('shop_id', '<=', ids[ranks[ranks.length - 1]])
+      .execute();
+    const textsOf = new Map<number, Map<LanguageId, string>>();
+    for (const row of rows) {
+      const own = textsOf.get(row.shop_id) ?? new Map<LanguageId, string>();
+      own.set(row.language, `${row.name} ${row.address}`);
+      textsOf.set(row.shop_id, own);
+    }
+    for (const rank of ranks) {
+      const own = textsOf.get(ids[rank]);
+      if (!own) continue;
+      LANGUAGE_IDS.forEach((language, l) => {
+        const shown = shownLanguage((has) => own.has(has), language);
+        if (shown) builders[l].add(rank, own.get(shown)!);
+      });
+    }
+  }
+  return Object.fromEntries(LANGUAGE_IDS.map((language, l) => [language, builders[l].build()])) as Record<LanguageId, TermIndex>;
+}
