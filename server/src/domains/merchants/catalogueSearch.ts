@@ -2,7 +2,7 @@ import type { Catalogue } from './catalogue';
 import { REPUTATION, RESERVABLE, SELECTED, type FilterColumns } from './catalogueColumns';
 import type { Point } from './geo';
 import type { LanguageId } from '../../../../contract/languages';
-import { distanceMetres, nearestRanks } from './nearest';
+import { distanceMetres, nearestRanks, passingBefore } from './nearest';
 import { PAY_TYPE_BITS } from './repository';
 import { intersect, withPrefix } from './termIndex';
 
@@ -49,6 +49,22 @@ export interface ShopResults {
 const MAX_MEMO = 1000;
 // Up to this many text matches, they are measured one by one rather than through the grid.
 const FEW_MATCHES = 128;
+
+// Each filter's counts per grid cell take a few bytes per cell: fewer of them are kept.
+const MAX_CELL_COUNTS = 64;
+const cellCountsOf = new WeakMap<Catalogue, Map<string, Int32Array>>();
+
+function cellCounts(catalogue: Catalogue, filters: ShopFilters, passes: (slot: number) => boolean): Int32Array {
+  let kept = cellCountsOf.get(catalogue);
+  if (!kept) cellCountsOf.set(catalogue, (kept = new Map()));
+  const key = JSON.stringify(filters);
+  let counts = kept.get(key);
+  if (!counts) {
+    if (kept.size >= MAX_CELL_COUNTS) kept.clear();
+    kept.set(key, (counts = passingBefore(catalogue.grid, passes)));
+  }
+  return counts;
+}
 
 function memoized<T extends number | Int32Array>(catalogue: Catalogue, key: string, work: () => T): T {
   const known = catalogue.memo.get(key);
@@ -125,7 +141,8 @@ export function searchShops(catalogue: Catalogue, search: ShopSearch): ShopResul
     const passesSlot = passes;
     passes = (slot) => matched[ranks[slot]] === 1 && passesSlot(slot);
   }
-  const ranks = nearestRanks(catalogue.where, catalogue.grid, { passes, total, point, start, end });
+  const before = cellCounts(catalogue, filters, passes);
+  const ranks = nearestRanks(catalogue.where, catalogue.grid, { passes, before, point, start, end });
   return { total, page: ranks.map(found) };
 }
 
