@@ -1,9 +1,8 @@
 import { sql, type Kysely } from 'kysely';
-import { LANGUAGE_IDS, type LanguageId } from '../../../../contract/languages';
+import { LANGUAGE_IDS } from '../../../../contract/languages';
 import type { DB } from '../../db/schema';
 import type { ShopRecord } from './catalogueColumns';
-import { shownLanguage } from './shownText';
-import { TermIndexBuilder, type TermIndex } from './termIndex';
+import { MISSING, SEPARATOR, type TextsChunk } from './catalogueMessages';
 
 /** The catalogue's reads, in its worker thread: by ranges of ids, which every database serves from its primary key. */
 
@@ -59,32 +58,28 @@ function inSmartOrder(shops: readonly ShopRecord[], scores: readonly number[]): 
   return ordered;
 }
 
-/** Each language's search terms of the merchants of `ids` (by rank), from their names and addresses in the language they are shown in. */
-export async function readTerms(db: Kysely<DB>, ids: Int32Array): Promise<Record<LanguageId, TermIndex>> {
-  const builders = LANGUAGE_IDS.map(() => new TermIndexBuilder());
+/**
+ * The names and addresses of the merchants of `ids` (by rank), by ranges of
+ * ids, for the search terms. One long text crosses to another thread far
+ * faster than thousands of short ones.
+ */
+export async function readTexts(db: Kysely<DB>, ids: Int32Array, send: (chunk: TextsChunk) => void): Promise<void> {
   const byId = Int32Array.from(ids.keys()).sort((a, b) => ids[a] - ids[b]);
   for (let from = 0; from < byId.length; from += TEXTS_PER_READ) {
-    const ranks = byId.subarray(from, from + TEXTS_PER_READ);
+    const ranks = byId.slice(from, from + TEXTS_PER_READ);
     const rows = await db
       .selectFrom('shop_texts')
       .select(['shop_id', 'language', 'name', 'address'])
       .where('shop_id', '>=', ids[ranks[0]])
       .where('shop_id', '<=', ids[ranks[ranks.length - 1]])
       .execute();
-    const textsOf = new Map<number, Map<LanguageId, string>>();
+    const place = new Map(Array.from(ranks, (rank, i) => [ids[rank], i]));
+    const texts = new Array<string>(ranks.length * LANGUAGE_IDS.length).fill(MISSING);
     for (const row of rows) {
-      const own = textsOf.get(row.shop_id) ?? new Map<LanguageId, string>();
-      own.set(row.language, `${row.name} ${row.address}`);
-      textsOf.set(row.shop_id, own);
+      const l = LANGUAGE_IDS.indexOf(row.language);
+      const i = place.get(row.shop_id);
+      if (l >= 0 && i !== undefined) texts[i * LANGUAGE_IDS.length + l] = `${row.name} ${row.address}`;
     }
-    for (const rank of ranks) {
-      const own = textsOf.get(ids[rank]);
-      if (!own) continue;
-      LANGUAGE_IDS.forEach((language, l) => {
-        const shown = shownLanguage((has) => own.has(has), language);
-        if (shown) builders[l].add(rank, own.get(shown)!);
-      });
-    }
+    send({ ranks, texts: texts.join(SEPARATOR) });
   }
-  return Object.fromEntries(LANGUAGE_IDS.map((language, l) => [language, builders[l].build()])) as Record<LanguageId, TermIndex>;
 }

@@ -1,0 +1,39 @@
+import { parentPort } from 'node:worker_threads';
+import { LANGUAGE_IDS, type LanguageId } from '../../../../contract/languages';
+import { shownLanguage } from './shownText';
+import { MISSING, SEPARATOR, termBuffers, type FromTermsWorker, type Terms, type TextsChunk, type ToTermsWorker } from './catalogueMessages';
+import { TermIndexBuilder } from './termIndex';
+
+/**
+ * Builds the catalogue's search terms in a thread of its own, from the texts
+ * the catalogue's worker reads: splitting a hundred thousand merchants' texts
+ * in eight languages takes seconds, about as long as reading them.
+ */
+
+const builders = LANGUAGE_IDS.map(() => new TermIndexBuilder());
+
+function add({ ranks, texts }: TextsChunk): void {
+  const all = texts.split(SEPARATOR);
+  ranks.forEach((rank, i) => {
+    const own = all.slice(i * LANGUAGE_IDS.length, (i + 1) * LANGUAGE_IDS.length);
+    const has = (language: LanguageId) => own[LANGUAGE_IDS.indexOf(language)] !== MISSING;
+    LANGUAGE_IDS.forEach((language, l) => {
+      const shown = shownLanguage(has, language);
+      if (shown) builders[l].add(rank, own[LANGUAGE_IDS.indexOf(shown)]);
+    });
+  });
+}
+
+function finish(): void {
+  const terms = Object.fromEntries(LANGUAGE_IDS.map((language, l) => [language, builders[l].build()])) as Terms;
+  parentPort!.postMessage({ terms } satisfies FromTermsWorker, termBuffers(terms));
+}
+
+parentPort!.on('message', (message: ToTermsWorker) => {
+  try {
+    if ('chunk' in message) add(message.chunk);
+    else finish();
+  } catch (error) {
+    parentPort!.postMessage({ failed: (error as Error).message } satisfies FromTermsWorker);
+  }
+});
