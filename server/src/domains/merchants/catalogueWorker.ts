@@ -23,29 +23,42 @@ import { readShops, readTexts } from './catalogueRead';
 const port = parentPort!;
 const post = (message: FromCatalogueWorker, transfer: ArrayBuffer[] = []) => port.postMessage(message, transfer);
 
+interface TermsBuilder {
+  send(message: ToTermsWorker, transfer?: ArrayBuffer[]): void;
+  /** Awaited once the texts are sent; a failure before that waits for it. */
+  built: Promise<Terms>;
+  stop(): Promise<number>;
+}
+
+/** The thread that builds the search terms from the texts it is sent. */
+function startTermsBuilder(): TermsBuilder {
+  const worker = startWorker(import.meta.url, 'catalogueTermsWorker');
+  const built = new Promise<Terms>((resolve, reject) => {
+    worker.once('message', (message: FromTermsWorker) => ('terms' in message ? resolve(message.terms) : reject(new Error(message.failed))));
+    worker.once('error', reject);
+    worker.once('exit', (code) => reject(new Error(`the catalogue's terms worker stopped (${code})`)));
+  });
+  built.catch(() => {});
+  return { send: (message, transfer = []) => worker.postMessage(message, transfer), built, stop: () => worker.terminate() };
+}
+
 async function load(source: CatalogueSource): Promise<void> {
   const own = 'sqliteFile' in source ? await createDatabase({ databaseUrl: `sqlite:${source.sqliteFile}`, dataDir: '.' }) : undefined;
   const db = own?.db ?? linkedDatabase(port, 'linked' in source ? source.linked : 'sqlite');
-  const builder = startWorker(import.meta.url, 'catalogueTermsWorker');
+  let builder: TermsBuilder | undefined;
   try {
-    const built = new Promise<Terms>((resolve, reject) => {
-      builder.once('message', (message: FromTermsWorker) => ('terms' in message ? resolve(message.terms) : reject(new Error(message.failed))));
-      builder.once('error', reject);
-      builder.once('exit', (code) => reject(new Error(`the catalogue's terms worker stopped (${code})`)));
-    });
-    // Awaited once the texts are sent; a failure meanwhile waits for that.
-    built.catch(() => {});
     const columns = catalogueColumns(await readShops(db));
     // Posting hands the buffers over: the texts are read by a copy of the ids.
     const ids = columns.where.ids.slice();
     post({ columns }, columnBuffers(columns));
-    const send = (message: ToTermsWorker, transfer: ArrayBuffer[] = []) => builder.postMessage(message, transfer);
-    await readTexts(db, ids, (chunk) => send({ chunk }, [chunk.ranks.buffer]));
-    send({ done: true });
-    const terms = await built;
-    post({ terms }, termBuffers(terms));
+    // Started only now, so that it does not slow the columns down.
+    const terms = (builder = startTermsBuilder());
+    await readTexts(db, ids, (chunk) => terms.send({ chunk }, [chunk.ranks.buffer]));
+    terms.send({ done: true });
+    const built = await terms.built;
+    post({ terms: built }, termBuffers(built));
   } finally {
-    await builder.terminate();
+    await builder?.stop();
     await own?.close();
   }
 }
