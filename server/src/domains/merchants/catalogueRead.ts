@@ -8,13 +8,28 @@ import { MISSING, SEPARATOR, type TextsChunk } from './catalogueMessages';
 
 const SHOPS_PER_READ = 5000;
 const TEXTS_PER_READ = 1000;
+// Reads of merchants at once: a few of the server's connections, never all.
+const PARALLEL_READS = 4;
 
 /** The merchants with at least one text (without one there is no name to list them by), in the smart order. */
 export async function readShops(db: Kysely<DB>): Promise<ShopRecord[]> {
+  const bounds = await db
+    .selectFrom('shops')
+    .select((eb) => [eb.fn.min<number>('id').as('low'), eb.fn.max<number>('id').as('high')])
+    .executeTakeFirst();
+  if (bounds?.low === null || bounds?.low === undefined) return [];
+  const [low, high] = [Number(bounds.low), Number(bounds.high)];
+  // PostgreSQL answers several reads at once; SQLite takes them one after the other all the same.
+  const width = Math.ceil((high - low + 1) / PARALLEL_READS);
+  const parts = await Promise.all(Array.from({ length: PARALLEL_READS }, (_, k) => readRange(db, low + k * width, low + (k + 1) * width)));
+  return inSmartOrder(parts.flatMap((part) => part.shops), parts.flatMap((part) => part.scores));
+}
+
+/** The merchants with a text and an id from `from` up to `to`, by id, with their smart scores. */
+async function readRange(db: Kysely<DB>, from: number, to: number): Promise<{ shops: ShopRecord[]; scores: number[] }> {
   const shops: ShopRecord[] = [];
   const scores: number[] = [];
-  // Ids start at 1.
-  for (let after = 0; ; ) {
+  for (let after = from - 1; ; ) {
     const rows = await db
       .selectFrom('shops')
       // Fewer columns read faster: the pay-type bits (PAY_TYPE_BITS, under 8) and the three marks in one.
@@ -22,6 +37,7 @@ export async function readShops(db: Kysely<DB>): Promise<ShopRecord[]> {
       .select(sql<number>`pay_types + 8 * takes_reservation + 16 * selected + 32 * reputation`.as('bits'))
       .where((eb) => eb.exists(eb.selectFrom('shop_texts').select('shop_texts.shop_id').whereRef('shop_texts.shop_id', '=', 'shops.id')))
       .where('id', '>', after)
+      .where('id', '<', to)
       .orderBy('id')
       .limit(SHOPS_PER_READ)
       .execute();
@@ -39,7 +55,7 @@ export async function readShops(db: Kysely<DB>): Promise<ShopRecord[]> {
       });
       scores.push(row.smart_score);
     }
-    if (rows.length < SHOPS_PER_READ) return inSmartOrder(shops, scores);
+    if (rows.length < SHOPS_PER_READ) return { shops, scores };
     after = rows[rows.length - 1].id;
   }
 }
