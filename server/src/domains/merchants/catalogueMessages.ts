@@ -26,10 +26,10 @@ export interface TextsChunk {
 export const SEPARATOR = '\u0000';
 export const MISSING = '\u0001';
 
-export type ToTermsWorker = { chunk: TextsChunk } | { done: true };
-export type FromTermsWorker = { terms: Terms } | { failed: string };
+export type ToTermsWorker = { languages: readonly LanguageId[] } | { chunk: TextsChunk } | { done: true };
+export type FromTermsWorker = { terms: Partial<Terms> } | { failed: string };
 
 /** The buffers of search terms, to hand them to another thread without a copy. */
-export function termBuffers(terms: Terms): ArrayBuffer[] {
+export function termBuffers(terms: Partial<Terms>): ArrayBuffer[] {
   return Object.values(terms).flatMap((index) => [index.termStarts.buffer, index.postingStarts.buffer, index.postings.buffer]);
 }

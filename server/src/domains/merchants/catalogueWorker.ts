@@ -1,4 +1,5 @@
 import { parentPort } from 'node:worker_threads';
+import { LANGUAGE_IDS } from '../../../../contract/languages';
 import { startWorker } from '../../core/threads';
 import { createDatabase } from '../../db/database';
 import { catalogueColumns, columnBuffers } from './catalogueColumns';
@@ -9,6 +10,7 @@ import {
   type FromCatalogueWorker,
   type FromTermsWorker,
   type Terms,
+  type TextsChunk,
   type ToCatalogueWorker,
   type ToTermsWorker,
 } from './catalogueMessages';
@@ -17,48 +19,69 @@ import { readShops, readTexts } from './catalogueRead';
 /**
  * Loads the catalogue in a thread of its own, as SQLite reads would hold the
  * main thread: the merchants' columns first, posted at once; then their texts,
- * handed to a second thread that builds the search terms meanwhile.
+ * handed to the threads that build the search terms meanwhile.
  */
 
 const port = parentPort!;
 const post = (message: FromCatalogueWorker, transfer: ArrayBuffer[] = []) => port.postMessage(message, transfer);
 
-interface TermsBuilder {
-  send(message: ToTermsWorker, transfer?: ArrayBuffer[]): void;
-  /** Awaited once the texts are sent; a failure before that waits for it. */
-  built: Promise<Terms>;
-  stop(): Promise<number>;
+// Threads that build the search terms, each for its share of the languages.
+const TERM_THREADS = 2;
+
+interface TermsBuilders {
+  /** Hands a chunk of texts to every thread. */
+  send(chunk: TextsChunk): void;
+  /** Once the texts are all sent; a failure before that waits for it. */
+  built(): Promise<Terms>;
+  stop(): Promise<void>;
 }
 
-/** The thread that builds the search terms from the texts it is sent. */
-function startTermsBuilder(): TermsBuilder {
-  const worker = startWorker(import.meta.url, 'catalogueTermsWorker');
-  const built = new Promise<Terms>((resolve, reject) => {
-    worker.once('message', (message: FromTermsWorker) => ('terms' in message ? resolve(message.terms) : reject(new Error(message.failed))));
-    worker.once('error', reject);
-    worker.once('exit', (code) => reject(new Error(`the catalogue's terms worker stopped (${code})`)));
+function startTermsBuilders(): TermsBuilders {
+  const workers = Array.from({ length: TERM_THREADS }, (_, k) => {
+    const worker = startWorker(import.meta.url, 'catalogueTermsWorker');
+    worker.postMessage({ languages: LANGUAGE_IDS.filter((_language, l) => l % TERM_THREADS === k) } satisfies ToTermsWorker);
+    return worker;
   });
-  built.catch(() => {});
-  return { send: (message, transfer = []) => worker.postMessage(message, transfer), built, stop: () => worker.terminate() };
+  const parts = workers.map((worker) => {
+    const part = new Promise<Partial<Terms>>((resolve, reject) => {
+      worker.once('message', (message: FromTermsWorker) => ('terms' in message ? resolve(message.terms) : reject(new Error(message.failed))));
+      worker.once('error', reject);
+      worker.once('exit', (code) => reject(new Error(`a catalogue's terms worker stopped (${code})`)));
+    });
+    part.catch(() => {});
+    return part;
+  });
+  return {
+    send: (chunk) =>
+      workers.forEach((worker, k) => {
+        // The first threads get a copy of the ranks; the last one takes the buffer itself.
+        const ranks = k === workers.length - 1 ? chunk.ranks : chunk.ranks.slice();
+        worker.postMessage({ chunk: { ranks, texts: chunk.texts } } satisfies ToTermsWorker, [ranks.buffer]);
+      }),
+    async built() {
+      workers.forEach((worker) => worker.postMessage({ done: true } satisfies ToTermsWorker));
+      return Object.assign({}, ...(await Promise.all(parts))) as Terms;
+    },
+    stop: async () => void (await Promise.all(workers.map((worker) => worker.terminate()))),
+  };
 }
 
 async function load(source: CatalogueSource): Promise<void> {
   const own = 'sqliteFile' in source ? await createDatabase({ databaseUrl: `sqlite:${source.sqliteFile}`, dataDir: '.' }) : undefined;
   const db = own?.db ?? linkedDatabase(port, 'linked' in source ? source.linked : 'sqlite');
-  let builder: TermsBuilder | undefined;
+  let builders: TermsBuilders | undefined;
   try {
     const columns = catalogueColumns(await readShops(db));
     // Posting hands the buffers over: the texts are read by a copy of the ids.
     const ids = columns.where.ids.slice();
     post({ columns }, columnBuffers(columns));
-    // Started only now, so that it does not slow the columns down.
-    const terms = (builder = startTermsBuilder());
-    await readTexts(db, ids, (chunk) => terms.send({ chunk }, [chunk.ranks.buffer]));
-    terms.send({ done: true });
-    const built = await terms.built;
+    // Started only now, so that they do not slow the columns down.
+    const terms = (builders = startTermsBuilders());
+    await readTexts(db, ids, terms.send);
+    const built = await terms.built();
     post({ terms: built }, termBuffers(built));
   } finally {
-    await builder?.stop();
+    await builders?.stop();
     await own?.close();
   }
 }
