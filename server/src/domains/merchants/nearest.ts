@@ -312,19 +312,19 @@ export function nearestRanks(where: Positions, grid: Grid, { passes, before, poi
   around.rows(outer);
   const [firstRow, lastRow] = [around.first, around.last];
   for (let row = firstRow; row <= lastRow; row++) {
-    const cell = (column: number) => row * grid.columns + column;
+    const rowStart = row * grid.columns;
     around.near(row, outer);
     const [bandFirst, bandLast] = [around.first, around.last];
     if (bandFirst > bandLast) continue;
     around.within(row, counted);
     const first = Math.max(around.first, bandFirst), last = Math.min(around.last, bandLast);
     if (first > last) {
-      measure(grid.starts[cell(bandFirst)], grid.starts[cell(bandLast) + 1]);
+      measure(grid.starts[rowStart + bandFirst], grid.starts[rowStart + bandLast + 1]);
       continue;
     }
-    nearer += before[cell(last) + 1] - before[cell(first)];
-    measure(grid.starts[cell(bandFirst)], grid.starts[cell(first)]);
-    measure(grid.starts[cell(last) + 1], grid.starts[cell(bandLast) + 1]);
+    nearer += before[rowStart + last + 1] - before[rowStart + first];
+    measure(grid.starts[rowStart + bandFirst], grid.starts[rowStart + first]);
+    measure(grid.starts[rowStart + last + 1], grid.starts[rowStart + bandLast + 1]);
   }
   return sortedRange(count, where.ids, start - nearer, wanted - nearer);
 }
