@@ -77,11 +77,18 @@ export async function loadCatalogue(db: Kysely<DB>): Promise<Catalogue> {
       worker.once('exit', (code) => reject(new Error(`the catalogue's worker stopped (${code})`)));
     });
   const columns = awaited((message) => ('columns' in message ? message.columns : undefined));
+  // Awaited below; a failure before that is met there.
+  columns.catch(() => {});
   const termsReady = awaited((message) => ('terms' in message ? message.terms : undefined));
   termsReady.then(() => worker.terminate(), () => worker.terminate());
-  worker.postMessage({ start: await sourceOf(db) } satisfies ToCatalogueWorker);
-  const [categoryIds, loaded] = await Promise.all([categoriesByName(db), columns]);
-  return assembled(loaded, categoryIds, termsReady);
+  try {
+    worker.postMessage({ start: await sourceOf(db) } satisfies ToCatalogueWorker);
+    const [categoryIds, loaded] = await Promise.all([categoriesByName(db), columns]);
+    return assembled(loaded, categoryIds, termsReady);
+  } catch (error) {
+    void worker.terminate();
+    throw error;
+  }
 }
 
 async function categoriesByName(db: Kysely<DB>): Promise<Catalogue['categoryIds']> {

@@ -2,8 +2,9 @@ import { EARTH_RADIUS_M, type Point } from './geo';
 
 /**
  * Nearest first without measuring every merchant: a grid of cells over the
- * merchants' box, searched in a box around the point that widens until it
- * holds enough merchants within its inscribed circle.
+ * merchants' box, with each filter's counts per cell, so that a page is
+ * bounded by two circles around the point and only the cells between them
+ * are measured (see `nearestRanks`).
  */
 
 const RAD = Math.PI / 180;
