@@ -133,18 +133,24 @@ export function searchShops(catalogue: Catalogue, search: ShopSearch): ShopResul
       .slice(start, end);
     return { total, page };
   }
-  let passes = filterOf(catalogue, catalogue.bySlot, filters);
-  if (matches) {
-    const matched = new Uint8Array(catalogue.size);
-    for (const rank of matches) matched[rank] = 1;
-    const { ranks } = catalogue.grid;
-    const passesSlot = passes;
-    passes = (slot) => matched[ranks[slot]] === 1 && passesSlot(slot);
+  const nearest = (passes: (slot: number) => boolean): ShopResults => {
+    const ranks = nearestRanks(catalogue.where, catalogue.grid, { passes, before: cellCounts(catalogue, filters, passes), point, start, end });
+    return { total, page: ranks.map(found) };
+  };
+  const passesSlot = filterOf(catalogue, catalogue.bySlot, filters);
+  if (!matches) return nearest(passesSlot);
+  if (matched.length < catalogue.size) matched = new Uint8Array(catalogue.size);
+  const [marks, { ranks }] = [matched, catalogue.grid];
+  for (const rank of matches) marks[rank] = 1;
+  try {
+    return nearest((slot) => marks[ranks[slot]] === 1 && passesSlot(slot));
+  } finally {
+    for (const rank of matches) marks[rank] = 0;
   }
-  const before = cellCounts(catalogue, filters, passes);
-  const ranks = nearestRanks(catalogue.where, catalogue.grid, { passes, before, point, start, end });
-  return { total, page: ranks.map(found) };
 }
+
+// The text matches of one search, marked by rank and unmarked after it: searches run one at a time, and a new mask per search weighs on the memory.
+let matched = new Uint8Array(0);
 
 function atRank({ where }: Catalogue, rank: number) {
   return { lng: where.lng[rank], lat: where.lat[rank], cosLat: where.cosLat[rank] };
