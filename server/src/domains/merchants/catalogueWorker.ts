@@ -1,7 +1,9 @@
 import { parentPort } from 'node:worker_threads';
+import SQLite from 'better-sqlite3';
+import { Kysely, SqliteDialect } from 'kysely';
 import { LANGUAGE_IDS } from '../../../../contract/languages';
 import { startWorker } from '../../core/threads';
-import { createDatabase } from '../../db/database';
+import type { DB } from '../../db/schema';
 import { catalogueColumns, columnBuffers } from './catalogueColumns';
 import { linkedDatabase } from './catalogueLink';
 import {
@@ -66,9 +68,21 @@ function startTermsBuilders(): TermsBuilders {
   };
 }
 
+/**
+ * The thread's own connection to a SQLite file, for reading only. Opened
+ * here rather than through db/, which would load the PostgreSQL client too:
+ * a third of the thread's start.
+ */
+function readingSqlite(file: string): Kysely<DB> {
+  const handle = new SQLite(file, { readonly: true, fileMustExist: true });
+  // The server may be writing: wait for it instead of failing.
+  handle.pragma('busy_timeout = 5000');
+  return new Kysely<DB>({ dialect: new SqliteDialect({ database: handle }) });
+}
+
 async function load(source: CatalogueSource): Promise<void> {
-  const own = 'sqliteFile' in source ? await createDatabase({ databaseUrl: `sqlite:${source.sqliteFile}`, dataDir: '.' }) : undefined;
-  const db = own?.db ?? linkedDatabase(port, 'linked' in source ? source.linked : 'sqlite');
+  const own = 'sqliteFile' in source ? readingSqlite(source.sqliteFile) : undefined;
+  const db = own ?? linkedDatabase(port, 'linked' in source ? source.linked : 'sqlite');
   let builders: TermsBuilders | undefined;
   try {
     const columns = catalogueColumns(await readShops(db));
@@ -82,7 +96,7 @@ async function load(source: CatalogueSource): Promise<void> {
     post({ terms: built }, termBuffers(built));
   } finally {
     await builders?.stop();
-    await own?.close();
+    await own?.destroy();
   }
 }
 
