@@ -1,4 +1,4 @@
-import { sql, type Kysely } from 'kysely';
+import { sql, type CompiledQuery, type Kysely } from 'kysely';
 import { LANGUAGE_IDS } from '../../../../contract/languages';
 import type { DB } from '../../db/schema';
 import type { ShopRecord } from './catalogueColumns';
@@ -11,8 +11,14 @@ const TEXTS_PER_READ = 1000;
 // Reads of merchants at once: a few of the server's connections, never all.
 const PARALLEL_READS = 4;
 
+/**
+ * Runs a query and gives its rows as arrays, in the order of its columns: a
+ * SQLite connection of the thread's own makes them far faster than objects.
+ */
+export type RowsOf = (query: CompiledQuery) => Promise<unknown[][]>;
+
 /** The merchants with at least one text (without one there is no name to list them by), in the smart order. */
-export async function readShops(db: Kysely<DB>): Promise<ShopRecord[]> {
+export async function readShops(db: Kysely<DB>, rowsOf: RowsOf): Promise<ShopRecord[]> {
   const bounds = await db
     .selectFrom('shops')
     .select((eb) => [eb.fn.min<number>('id').as('low'), eb.fn.max<number>('id').as('high')])
@@ -21,16 +27,16 @@ export async function readShops(db: Kysely<DB>): Promise<ShopRecord[]> {
   const [low, high] = [Number(bounds.low), Number(bounds.high)];
   // PostgreSQL answers several reads at once; SQLite takes them one after the other all the same.
   const width = Math.ceil((high - low + 1) / PARALLEL_READS);
-  const parts = await Promise.all(Array.from({ length: PARALLEL_READS }, (_, k) => readRange(db, low + k * width, low + (k + 1) * width)));
+  const parts = await Promise.all(Array.from({ length: PARALLEL_READS }, (_, k) => readRange(db, rowsOf, low + k * width, low + (k + 1) * width)));
   return inSmartOrder(parts.flatMap((part) => part.shops), parts.flatMap((part) => part.scores));
 }
 
 /** The merchants with a text and an id from `from` up to `to`, by id, with their smart scores. */
-async function readRange(db: Kysely<DB>, from: number, to: number): Promise<{ shops: ShopRecord[]; scores: number[] }> {
+async function readRange(db: Kysely<DB>, rowsOf: RowsOf, from: number, to: number): Promise<{ shops: ShopRecord[]; scores: number[] }> {
   const shops: ShopRecord[] = [];
   const scores: number[] = [];
   for (let after = from - 1; ; ) {
-    const rows = await db
+    const query = db
       .selectFrom('shops')
       // Fewer columns read faster: the pay-type bits (PAY_TYPE_BITS, under 8) and the three marks in one.
       .select(['id', 'shop_type', 'category_id', 'lng', 'lat', 'smart_score'])
@@ -39,24 +45,24 @@ async function readRange(db: Kysely<DB>, from: number, to: number): Promise<{ sh
       .where('id', '>', after)
       .where('id', '<', to)
       .orderBy('id')
-      .limit(SHOPS_PER_READ)
-      .execute();
-    for (const row of rows) {
+      .limit(SHOPS_PER_READ);
+    const rows = (await rowsOf(query.compile())) as Array<[number, number, number | null, number, number, number, number]>;
+    for (const [id, shopType, categoryId, lng, lat, score, bits] of rows) {
       shops.push({
-        id: row.id,
-        shopType: row.shop_type,
-        categoryId: row.category_id,
-        payTypes: row.bits & 7,
-        reservable: (row.bits >> 3) & 1,
-        selected: (row.bits >> 4) & 1,
-        reputation: (row.bits >> 5) & 1,
-        lng: Number(row.lng),
-        lat: Number(row.lat),
+        id,
+        shopType,
+        categoryId,
+        payTypes: bits & 7,
+        reservable: (bits >> 3) & 1,
+        selected: (bits >> 4) & 1,
+        reputation: (bits >> 5) & 1,
+        lng: Number(lng),
+        lat: Number(lat),
       });
-      scores.push(row.smart_score);
+      scores.push(score);
     }
     if (rows.length < SHOPS_PER_READ) return { shops, scores };
-    after = rows[rows.length - 1].id;
+    after = rows[rows.length - 1][0];
   }
 }
 

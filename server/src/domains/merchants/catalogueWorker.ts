@@ -3,6 +3,7 @@ import SQLite from 'better-sqlite3';
 import { Kysely, SqliteDialect } from 'kysely';
 import { LANGUAGE_IDS } from '../../../../contract/languages';
 import { startWorker } from '../../core/threads';
+import type { Dialect } from '../../db/portable';
 import type { DB } from '../../db/schema';
 import { catalogueColumns, columnBuffers } from './catalogueColumns';
 import { linkedDatabase } from './catalogueLink';
@@ -16,7 +17,7 @@ import {
   type ToCatalogueWorker,
   type ToTermsWorker,
 } from './catalogueMessages';
-import { readShops, readTexts } from './catalogueRead';
+import { readShops, readTexts, type RowsOf } from './catalogueRead';
 
 /**
  * Loads the catalogue in a thread of its own, as SQLite reads would hold the
@@ -73,19 +74,24 @@ function startTermsBuilders(): TermsBuilders {
  * here rather than through db/, which would load the PostgreSQL client too:
  * a third of the thread's start.
  */
-function readingSqlite(file: string): Kysely<DB> {
+function readingSqlite(file: string): { db: Kysely<DB>; rowsOf: RowsOf } {
   const handle = new SQLite(file, { readonly: true, fileMustExist: true });
   // The server may be writing: wait for it instead of failing.
   handle.pragma('busy_timeout = 5000');
-  return new Kysely<DB>({ dialect: new SqliteDialect({ database: handle }) });
+  const db = new Kysely<DB>({ dialect: new SqliteDialect({ database: handle }) });
+  return { db, rowsOf: async (query) => handle.prepare(query.sql).raw(true).all(...query.parameters) as unknown[][] };
+}
+
+function linked(dialect: Dialect): { db: Kysely<DB>; rowsOf: RowsOf } {
+  const db = linkedDatabase(port, dialect);
+  return { db, rowsOf: async (query) => (await db.executeQuery(query)).rows.map((row) => Object.values(row as object)) };
 }
 
 async function load(source: CatalogueSource): Promise<void> {
-  const own = 'sqliteFile' in source ? readingSqlite(source.sqliteFile) : undefined;
-  const db = own ?? linkedDatabase(port, 'linked' in source ? source.linked : 'sqlite');
+  const { db, rowsOf } = 'sqliteFile' in source ? readingSqlite(source.sqliteFile) : linked(source.linked);
   let builders: TermsBuilders | undefined;
   try {
-    const columns = catalogueColumns(await readShops(db));
+    const columns = catalogueColumns(await readShops(db, rowsOf));
     // Posting hands the buffers over: the texts are read by a copy of the ids.
     const ids = columns.where.ids.slice();
     post({ columns }, columnBuffers(columns));
@@ -96,7 +102,7 @@ async function load(source: CatalogueSource): Promise<void> {
     post({ terms: built }, termBuffers(built));
   } finally {
     await builders?.stop();
-    await own?.destroy();
+    await db.destroy();
   }
 }
 
