@@ -1,7 +1,8 @@
-import { REPUTATION, RESERVABLE, SELECTED, type Catalogue, type FilterColumns } from './catalogue';
+import type { Catalogue } from './catalogue';
+import { REPUTATION, RESERVABLE, SELECTED, type FilterColumns } from './catalogueColumns';
 import type { Point } from './geo';
 import type { LanguageId } from '../../../../contract/languages';
-import { distanceMetres, nearestRanks } from './nearest';
+import { distanceMetres, nearestRanks, passingBefore } from './nearest';
 import { PAY_TYPE_BITS } from './repository';
 import { intersect, withPrefix } from './termIndex';
 
@@ -48,6 +49,22 @@ export interface ShopResults {
 const MAX_MEMO = 1000;
 // Up to this many text matches, they are measured one by one rather than through the grid.
 const FEW_MATCHES = 128;
+
+// Each filter's counts per grid cell take a few bytes per cell: fewer of them are kept.
+const MAX_CELL_COUNTS = 64;
+const cellCountsOf = new WeakMap<Catalogue, Map<string, Int32Array>>();
+
+function cellCounts(catalogue: Catalogue, filters: ShopFilters, passes: (slot: number) => boolean): Int32Array {
+  let kept = cellCountsOf.get(catalogue);
+  if (!kept) cellCountsOf.set(catalogue, (kept = new Map()));
+  const key = JSON.stringify(filters);
+  let counts = kept.get(key);
+  if (!counts) {
+    if (kept.size >= MAX_CELL_COUNTS) kept.clear();
+    kept.set(key, (counts = passingBefore(catalogue.grid, passes)));
+  }
+  return counts;
+}
 
 function memoized<T extends number | Int32Array>(catalogue: Catalogue, key: string, work: () => T): T {
   const known = catalogue.memo.get(key);
@@ -116,17 +133,24 @@ export function searchShops(catalogue: Catalogue, search: ShopSearch): ShopResul
       .slice(start, end);
     return { total, page };
   }
-  let passes = filterOf(catalogue, catalogue.bySlot, filters);
-  if (matches) {
-    const matched = new Uint8Array(catalogue.size);
-    for (const rank of matches) matched[rank] = 1;
-    const { ranks } = catalogue.grid;
-    const passesSlot = passes;
-    passes = (slot) => matched[ranks[slot]] === 1 && passesSlot(slot);
+  const nearest = (passes: (slot: number) => boolean): ShopResults => {
+    const ranks = nearestRanks(catalogue.where, catalogue.grid, { passes, before: cellCounts(catalogue, filters, passes), point, start, end });
+    return { total, page: ranks.map(found) };
+  };
+  const passesSlot = filterOf(catalogue, catalogue.bySlot, filters);
+  if (!matches) return nearest(passesSlot);
+  if (matched.length < catalogue.size) matched = new Uint8Array(catalogue.size);
+  const [marks, { ranks }] = [matched, catalogue.grid];
+  for (const rank of matches) marks[rank] = 1;
+  try {
+    return nearest((slot) => marks[ranks[slot]] === 1 && passesSlot(slot));
+  } finally {
+    for (const rank of matches) marks[rank] = 0;
   }
-  const ranks = nearestRanks(catalogue.where, catalogue.grid, { passes, total, point, start, end });
-  return { total, page: ranks.map(found) };
 }
+
+// The text matches of one search, marked by rank and unmarked after it: searches run one at a time, and a new mask per search weighs on the memory.
+let matched = new Uint8Array(0);
 
 function atRank({ where }: Catalogue, rank: number) {
   return { lng: where.lng[rank], lat: where.lat[rank], cosLat: where.cosLat[rank] };

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { LANGUAGE_IDS, type LanguageId } from '../../../../contract/languages';
-import { catalogueOf, type ShopRecord } from './catalogue';
+import { catalogueOf } from './catalogue';
+import type { ShopRecord } from './catalogueColumns';
 import { distanceMetres, searchShops, type ShopFilters } from './catalogueSearch';
 import { queryPrefixes } from './searchTerms';
 import { TermIndexBuilder, type TermIndex } from './termIndex';
