@@ -43,7 +43,8 @@ export async function benchScale(): Promise<void> {
     console.log(`  bare Fastify POST (own process):  ${figure(baseline)}`)
     const measured: Record<string, number[]> = {}
     for (const workers of PROCESSES) {
-      const server = await startServer(dataDir, { DATABASE_URL: databaseUrl, WORKERS: String(workers), SCRYPT_N: '1024' })
+      // Every request is still counted, in windows of a second: no run of a minute fills the limit.
+      const server = await startServer(dataDir, { DATABASE_URL: databaseUrl, WORKERS: String(workers), SCRYPT_N: '1024', RATE_LIMIT_WINDOW_MS: '1000' })
       try {
         console.log(`  ${workers} process${workers > 1 ? 'es' : ''} on PostgreSQL (each request counted in the shared rate limit, all from one address):`)
         for (const [label, body] of OPERATIONS) {
