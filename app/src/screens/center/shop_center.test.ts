@@ -128,6 +128,14 @@ describe('/center', () => {
     expect(nav.gone()).toEqual(gone)
   })
 
+  it('offers the logout while the server is down, with no restaurant to show', async () => {
+    await kit.open(shop_center, '/center', '_ying')
+    for (const call of kit.server.of('ShopCenter')) call.fail('HTTP 502', 502)
+    await flushPromises()
+    expect([kit.wrapper.find('.shop-name').exists(), kit.wrapper.find('.da-yang').exists()]).toEqual([false, false])
+    expect(kit.wrapper.find('.shop .logout').text()).toBe('Log out')
+  })
+
   it('sends a token that is no merchant’s to the merchant login', async () => {
     const nav = recordNavigation(host)
     await kit.open(shop_center, '/center', '_ying')
