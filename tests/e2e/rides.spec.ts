@@ -108,6 +108,8 @@ test('a table booked by hand, refused at the merchant’s desk, and the reason o
   await expectRoute(page, /^\/foodOrderInfo\?id=\d+&type=3$/)
   await expect(page.locator('.line.reason')).toHaveText('Reasons for rejection：Closed')
   await expect(page.locator('.state')).toHaveText('Refused')
+  // The order list's loading notice may still be fading out.
+  await expect(page.locator('.van-toast')).toBeHidden()
   await expectAccessible(page)
   await page.locator('.header-cell .back').click()
   await expectRoute(page, '/new_taxi_list?get_type=1')
