@@ -55,13 +55,11 @@ export class LoginCache {
   private tellOthers: (voided: string) => void = () => {};
 
   dropLogin(loginId: number): void {
-    this.drop((kept) => kept.login.loginId === loginId);
-    this.tellOthers(`login ${loginId}`);
+    this.voidHere(`login ${loginId}`);
   }
 
   dropOwner(owner: TokenOwner): void {
-    this.drop((kept) => sameOwner(kept.owner, owner));
-    this.tellOthers('userId' in owner ? `user ${owner.userId}` : `merchant ${owner.merchantId}`);
+    this.voidHere('userId' in owner ? `user ${owner.userId}` : `merchant ${owner.merchantId}`);
   }
 
   /**
@@ -69,18 +67,26 @@ export class LoginCache {
    * notice that names nothing (some may have been missed) drops every kept login.
    */
   shareDrops(changes: ChangeNotices): void {
-    this.tellOthers = changes.listen('logins', (voided) => {
-      const [what, id] = voided?.split(' ') ?? [];
-      const n = Number(id);
-      if (what === 'login') this.drop((kept) => kept.login.loginId === n);
-      else if (what === 'user') this.drop((kept) => sameOwner(kept.owner, { userId: n }));
-      else if (what === 'merchant') this.drop((kept) => sameOwner(kept.owner, { merchantId: n }));
-      else this.drop(() => true);
-    });
+    this.tellOthers = changes.listen('logins', (voided) => this.drop(voided === undefined ? () => true : voidedBy(voided)));
+  }
+
+  private voidHere(voided: string): void {
+    this.drop(voidedBy(voided));
+    this.tellOthers(voided);
   }
 
   private drop(voided: (kept: Kept) => boolean): void {
     this.generation++;
     for (const [hash, kept] of this.kept) if (voided(kept)) this.kept.delete(hash);
   }
+}
+
+/** The kept logins a notice names: one login, or every login of a user or a merchant account; anything else names all. */
+function voidedBy(voided: string): (kept: Kept) => boolean {
+  const [what, id] = voided.split(' ');
+  const n = Number(id);
+  if (what === 'login') return (kept) => kept.login.loginId === n;
+  if (what === 'user') return (kept) => sameOwner(kept.owner, { userId: n });
+  if (what === 'merchant') return (kept) => sameOwner(kept.owner, { merchantId: n });
+  return () => true;
 }
