@@ -33,6 +33,6 @@ export function buildServices(settings: Settings, db: Kysely<DB>, changes: Chang
     rates: createRates(settings.rates, settings.contentDir, db),
     map: createMapService(geoDir, path.join(settings.dataDir, 'tiles'), createTileDrawer(geoDir, settings.tiles.workers)),
     tileRequests: { max: settings.tiles.perAddress, timeWindowMs: 60_000 },
-    rides: createRideService(settings.rides, { db, world, contentDir: settings.contentDir }),
+    rides: createRideService(settings.rides, { db, changes, world, contentDir: settings.contentDir }),
   };
 }

@@ -1,4 +1,5 @@
 import type { Kysely } from 'kysely';
+import type { ChangeNotices } from '../../db/changeNotices';
 import type { Domain } from '../../core/domain';
 import type { DB } from '../../db/schema';
 import type { GeoWorld } from '../geo/service';
@@ -9,10 +10,10 @@ import { rideBooking, rideCancel, rideEstimate, rideOrders, ridePayment, rideTra
 import type { RideProvider } from './provider';
 import { createRideProvider, type RideSettings } from './rideService';
 
-/** The ride service the settings choose; the simulator keeps its orders in the database. */
-export function createRideService(settings: RideSettings, deps: { db: Kysely<DB>; world: () => GeoWorld; contentDir: string }): RideProvider {
+/** The ride service the settings choose; the simulator keeps its orders in the database, and tells the other processes of a change. */
+export function createRideService(settings: RideSettings, deps: { db: Kysely<DB>; changes: ChangeNotices; world: () => GeoWorld; contentDir: string }): RideProvider {
   return createRideProvider(settings, {
-    store: dbRideStore(deps.db),
+    store: dbRideStore(deps.db, deps.changes),
     world: deps.world,
     drivers: settings.provider === 'simulator' ? loadDrivers(deps.contentDir) : [],
   });

@@ -6,6 +6,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { bd09ToGcj02 } from '../../../../contract/coordinates';
 import type { LngLatPair } from '../../../../contract/coordinates';
 import { buildServer } from '../../app';
+import { aloneOnDatabase } from '../../db/changeNotices';
 import { createDatabase } from '../../db/database';
 import { migrateToLatest } from '../../db/migrate';
 import { testSettings } from '../../settings';
@@ -46,7 +47,7 @@ async function book(server: TestServer, user: TestUser): Promise<string> {
 async function rideIn(server: TestServer, clock: TestClock, user: TestUser, status: number, later: number[] = []): Promise<string> {
   for (let attempt = 0; attempt < 20; attempt++) {
     const orderId = await book(server, user);
-    const course = schedule((await dbRideStore(server.db).load(orderId))!).map((phase) => phase.status);
+    const course = schedule((await dbRideStore(server.db, aloneOnDatabase).load(orderId))!).map((phase) => phase.status);
     if (later.every((next) => (course as number[]).includes(next)) && (await moveTo(server, clock, orderId, status))) return orderId;
   }
   throw new Error(`no ride reached ${status}`);
@@ -54,7 +55,7 @@ async function rideIn(server: TestServer, clock: TestClock, user: TestUser, stat
 
 /** The test clock moved to the middle of a status of the ride's course; false when its course has none. */
 async function moveTo(server: TestServer, clock: TestClock, orderId: string, status: number): Promise<boolean> {
-  const timeline = (await dbRideStore(server.db).load(orderId))!;
+  const timeline = (await dbRideStore(server.db, aloneOnDatabase).load(orderId))!;
   const phase = schedule(timeline).find((p) => p.status === status);
   if (!phase) return false;
   const middle = Number.isFinite(phase.end) ? (phase.start + phase.end) / 2 : phase.start + 60;

@@ -51,7 +51,7 @@ const message = (which: RideMessage, language: LanguageId) => RIDE_MESSAGES[whic
  */
 async function noteStatus(ctx: OperationContext, ride: RideOrder, status: number): Promise<void> {
   if (status === ride.status) return;
-  if (await moveRideStatus(ctx.db, ride.id, ride.status, status)) {
+  if (await moveRideStatus(ctx.db, ride, status)) {
     await addOrderNotice(ctx.db, { userId: ride.user_id, kind: 'ride', orderId: ride.id }, ctx.now());
   }
 }
@@ -140,7 +140,7 @@ async function act(
   const answer = await ask(ctx, () => action(ride.order_id, ctx.now()));
   if (answer === 'unavailable') return { success: false, msg: message('unavailable', language) };
   if (!answer.ok) return { success: false, msg: message(answer.reason, language) };
-  await setRideStatus(ctx.db, ride.id, done.status);
+  await setRideStatus(ctx.db, ride, done.status);
   return { success: true, msg: message(done.message, language) };
 }
 

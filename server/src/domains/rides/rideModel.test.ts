@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { LngLat } from '../geo/geodata';
 import { distanceMetres } from '../geo/projection';
 import { fareFen } from './fare';
-import { RIDE_STATUS, statusAt, type DispatchPlan, type RideEvent, type RideTimeline, type RouteLeg } from './rideModel';
+import { pointAlong, RIDE_STATUS, statusAt, type DispatchPlan, type RideEvent, type RideTimeline, type RouteLeg } from './rideModel';
 
 const T0 = Date.UTC(2027, 5, 1, 2);
 /** The test clock: epoch milliseconds `s` simulated seconds after T0 at scale 1. */
@@ -144,5 +144,30 @@ describe('what a status shows', () => {
     const second = state(90, REDISPATCHED);
     expect(second).toMatchObject({ driverId: 'd02', remaining: { distance: 1000, duration: 50 } });
     near(second.driverAt, STAND);
+  });
+});
+
+describe('a point along a path', () => {
+  // Three legs east of 500, 0 (a repeated point) and 1,500 metres, then the same point again.
+  const west: LngLat = [120.37, 36.06];
+  const east = (metres: number): LngLat => [west[0] + metres / distanceMetres(west, [west[0] + 1, west[1]]), west[1]];
+  const PATH: LngLat[] = [west, east(500), east(500), east(2000), east(2000)];
+
+  it.each<[string, number, number]>([
+    ['starts at the first point', 0, 0],
+    ['runs through a leg', 0.125, 250],
+    ['reaches a point', 0.25, 500],
+    ['passes a repeated point', 0.3, 600],
+    ['runs through the last leg', 0.75, 1500],
+    ['ends at the last point', 1, 2000],
+  ])('%s', (_title, progress, metres) => {
+    expect(distanceMetres(pointAlong(PATH, progress), east(metres))).toBeLessThan(0.5);
+  });
+
+  it.each<[string, LngLat[]]>([
+    ['a single point', [west]],
+    ['points that never move', [west, west, west]],
+  ])('stays at %s', (_title, path) => {
+    expect(pointAlong(path, 0.5)).toEqual(west);
   });
 });

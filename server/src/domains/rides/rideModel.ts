@@ -138,10 +138,25 @@ export function elapsedAt(timeline: RideTimeline, now: number): number {
   return Math.max(0, ((now - timeline.createdAt) / 1000) * timeline.timeScale);
 }
 
+/** What follows from a timeline alone, worked out once for each: a timeline is never changed in place, a new event makes a new one. */
+interface Course {
+  phases: Phase[];
+  ending: RideEvent | undefined;
+}
+const courses = new WeakMap<RideTimeline, Course>();
+
+function courseOf(timeline: RideTimeline): Course {
+  let course = courses.get(timeline);
+  if (!course) {
+    const phases = schedule(timeline);
+    courses.set(timeline, (course = { phases, ending: userEnding(timeline, phases) }));
+  }
+  return course;
+}
+
 /** The order at epoch milliseconds `now`. */
 export function statusAt(timeline: RideTimeline, now: number): RideState {
-  const phases = schedule(timeline);
-  const ending = userEnding(timeline, phases);
+  const { phases, ending } = courseOf(timeline);
   if (ending && ending.at <= now) {
     if (ending.kind === 'cancel') return { status: RIDE_STATUS.userCancelled, fare: 0, cancelCode: ending.code };
     return { ...stateIn(timeline, phases, elapsedAt(timeline, now)), status: RIDE_STATUS.paid };
@@ -201,17 +216,35 @@ function along(leg: RouteLeg, done: number, total: number): Pick<RideState, 'dri
   };
 }
 
-/** The point at a fraction of a path's length. */
-export function pointAlong(path: LngLat[], progress: number): LngLat {
-  const lengths = path.slice(1).map((point, i) => distanceMetres(path[i], point));
-  let left = progress * lengths.reduce((sum, length) => sum + length, 0);
-  for (let i = 0; i < lengths.length; i++) {
-    if (left <= lengths[i] && lengths[i] > 0) {
-      const t = left / lengths[i];
-      const [a, b] = [path[i], path[i + 1]];
-      return [a[0] + (b[0] - a[0]) * t, a[1] + (b[1] - a[1]) * t];
-    }
-    left -= lengths[i];
+/** Each path's running lengths in metres, from 0 at its first point: a car is placed on one path at many moments. */
+const runningLengths = new WeakMap<readonly LngLat[], Float64Array>();
+
+function runningLengthsOf(path: readonly LngLat[]): Float64Array {
+  let lengths = runningLengths.get(path);
+  if (!lengths) {
+    lengths = new Float64Array(path.length);
+    for (let i = 1; i < path.length; i++) lengths[i] = lengths[i - 1] + distanceMetres(path[i - 1], path[i]);
+    runningLengths.set(path, lengths);
   }
-  return path[path.length - 1];
+  return lengths;
+}
+
+/** The point at a fraction of a path's length. */
+export function pointAlong(path: readonly LngLat[], progress: number): LngLat {
+  const lengths = runningLengthsOf(path);
+  const last = path.length - 1;
+  const target = progress * lengths[last];
+  // The first point at least `target` along, past any points that repeat the one before.
+  let low = 1;
+  let high = last + 1;
+  while (low < high) {
+    const middle = (low + high) >> 1;
+    if (lengths[middle] >= target) high = middle;
+    else low = middle + 1;
+  }
+  while (low <= last && lengths[low] === lengths[low - 1]) low++;
+  if (low > last) return path[last];
+  const [a, b] = [path[low - 1], path[low]];
+  const t = (target - lengths[low - 1]) / (lengths[low] - lengths[low - 1]);
+  return [a[0] + (b[0] - a[0]) * t, a[1] + (b[1] - a[1]) * t];
 }

@@ -19,14 +19,39 @@ export async function addRideOrder(
     .execute();
 }
 
-/** The user's ride of this id; another user's is not found, as an unknown one. */
-export function findOwnRide(db: Kysely<DB>, userId: number, orderId: string): Promise<RideOrder | undefined> {
-  return ownRide.first(db, userId, orderId);
+/**
+ * The rides polled lately, by order id. Only `status` of a row ever changes, and a stale one is
+ * harmless: moving it from what it no longer is changes nothing and drops the copy.
+ */
+const KEPT_RIDES = 10_000;
+const keptRides = new WeakMap<Kysely<DB>, Map<string, RideOrder>>();
+
+function keptOf(db: Kysely<DB>): Map<string, RideOrder> {
+  let kept = keptRides.get(db);
+  if (!kept) keptRides.set(db, (kept = new Map()));
+  return kept;
 }
 
-const ownRide = preparedQuery((db: Kysely<DB>, userId: number, orderId: string) =>
-  db.selectFrom('ride_orders').selectAll().where('order_id', '=', orderId).where('user_id', '=', userId),
-);
+function keep(db: Kysely<DB>, ride: RideOrder): RideOrder {
+  const kept = keptOf(db);
+  if (kept.size >= KEPT_RIDES && !kept.has(ride.order_id)) kept.delete(kept.keys().next().value!);
+  const frozen = Object.freeze({ ...ride });
+  kept.set(ride.order_id, frozen);
+  return frozen;
+}
+
+/** The user's ride of this id; another user's is not found, as an unknown one. */
+export async function findOwnRide(db: Kysely<DB>, userId: number, orderId: string): Promise<RideOrder | undefined> {
+  let ride = keptOf(db).get(orderId);
+  if (!ride) {
+    const read = await rideById.first(db, orderId);
+    if (!read) return undefined;
+    ride = keep(db, read);
+  }
+  return ride.user_id === userId ? ride : undefined;
+}
+
+const rideById = preparedQuery((db: Kysely<DB>, orderId: string) => db.selectFrom('ride_orders').selectAll().where('order_id', '=', orderId));
 
 /** The user's rides still under way, whose status the service may have moved. */
 export function liveRides(db: Kysely<DB>, userId: number): Promise<RideOrder[]> {
@@ -47,15 +72,23 @@ export async function rideOrderPage(
 }
 
 /**
- * Moves the stored status from `seen` to `status`; false when another request moved it first, so
- * that one change makes one notice however many requests see it.
+ * Moves the stored status from what `ride` says to `status`; false when another request moved it
+ * first, so that one change makes one notice however many requests see it.
  */
-export async function moveRideStatus(db: Kysely<DB>, id: number, seen: number, status: number): Promise<boolean> {
-  const result = await db.updateTable('ride_orders').set({ status }).where('id', '=', id).where('status', '=', seen).executeTakeFirst();
-  return Number(result.numUpdatedRows) === 1;
+export async function moveRideStatus(db: Kysely<DB>, ride: RideOrder, status: number): Promise<boolean> {
+  const result = await db.updateTable('ride_orders').set({ status }).where('id', '=', ride.id).where('status', '=', ride.status).executeTakeFirst();
+  const moved = Number(result.numUpdatedRows) === 1;
+  if (moved) keepStatus(db, ride, status);
+  else keptOf(db).delete(ride.order_id);
+  return moved;
 }
 
 /** The status after the user's own action (a cancel, a payment), whatever was seen before. */
-export async function setRideStatus(db: Kysely<DB>, id: number, status: number): Promise<void> {
-  await db.updateTable('ride_orders').set({ status }).where('id', '=', id).execute();
+export async function setRideStatus(db: Kysely<DB>, ride: RideOrder, status: number): Promise<void> {
+  await db.updateTable('ride_orders').set({ status }).where('id', '=', ride.id).execute();
+  keepStatus(db, ride, status);
+}
+
+function keepStatus(db: Kysely<DB>, ride: RideOrder, status: number): void {
+  if (keptOf(db).has(ride.order_id)) keep(db, { ...ride, status });
 }

@@ -72,7 +72,7 @@ export function createRideSimulator(deps: SimulatorDeps): RideProvider {
     },
 
     async track(orderId, now) {
-      const timeline = await store.load(orderId);
+      const timeline = await store.read(orderId);
       return timeline && viewOf(timeline, now, byId);
     },
 
