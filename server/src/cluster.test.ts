@@ -3,7 +3,11 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { bd09ToGcj02 } from '../../contract/coordinates';
 import type { Database } from './db/database';
+import { createTestUser } from './domains/accounts/testing';
+import { GEO_DIR } from './domains/geo/geodata';
+import { geoWorld } from './domains/geo/service';
 import { form, openTestDatabase } from './testing';
 import { addressOf, listeningPort, start, type Run } from './testing/serverProcess';
 
@@ -105,6 +109,18 @@ describe.skipIf(!postgresUrl)('server processes on one PostgreSQL database', { t
     expect((await desk()).status).toBe(200);
     expect((await send(one, 'Shop_Center.ashx', { type: 4108 }, { token })).json).toEqual({ errorCode: '1', data: 1 });
     await vi.waitFor(async () => expect((await desk()).status).toBe(401), { timeout: 3000, interval: 20 });
+  });
+
+  it('shows a ride cancelled through one process as cancelled in the other well before its kept time', async () => {
+    const { token } = await createTestUser(database.db, { scryptN: 16 }, { account: 'rider@example.com' });
+    const [from, to] = geoWorld(GEO_DIR).geo.places.filter((place) => place.kind === 'landmark').map((place) => bd09ToGcj02(place.at));
+    const ride = { from_longitude: from[0], from_latitude: from[1], to_longitude: to[0], to_latitude: to[1], caller_phone: '13812345678', start_name: 'A', end_name: 'B' };
+    const [{ OrderID }] = (await send(one, 'CaoCaoCarApi.ashx', { type: 3101, ...ride }, { token })).json.data;
+    const status = async () => (await send(other, 'CaoCaoCarApi.ashx', { type: 3102, OrderID }, { token })).json.data[0].Status;
+    // The other process now keeps the ride for the polls to come.
+    expect(await status()).toBe(1);
+    expect((await send(one, 'CaoCaoCarApi.ashx', { type: 3103, OrderID, cancel_code: 1 }, { token })).json).toMatchObject({ success: true });
+    await vi.waitFor(async () => expect(await status()).toBe(20), { timeout: 3000, interval: 20 });
   });
 
   it('runs WORKERS processes on one port, starts a dying one again, and stops them all on SIGTERM', async () => {

@@ -32,14 +32,14 @@ export interface RideDeps {
   newOrderId?: () => string;
 }
 
+/**
+ * A service outside the process answers every call within its time-out. The simulator answers from
+ * this process's own database, so a timer for each of its calls would guard nothing else.
+ */
 export function createRideProvider(settings: RideSettings, deps: RideDeps): RideProvider {
-  return withDeadline(chosenProvider(settings, deps), settings.timeoutMs);
-}
-
-function chosenProvider(settings: RideSettings, deps: RideDeps): RideProvider {
   if (settings.provider === 'http') {
     if (!settings.url) throw new Error('RIDE_URL is needed when RIDE_PROVIDER=http');
-    return createHttpRideProvider({ url: settings.url, key: settings.key, timeoutMs: settings.timeoutMs });
+    return withDeadline(createHttpRideProvider({ url: settings.url, key: settings.key, timeoutMs: settings.timeoutMs }), settings.timeoutMs);
   }
   const { world } = deps;
   return createRideSimulator({
