@@ -48,5 +48,6 @@ export function cityMinute(epochMs: number): string {
 
 /** The same to the second, "yyyy-MM-dd hh:mm:ss". */
 export function citySecond(epochMs: number): string {
-  return `${cityMinute(epochMs)}:${pad(new Date(epochMs + OFFSET_MS).getUTCSeconds())}`;
+  const local = new Date(epochMs + OFFSET_MS);
+  return `${cityDate(epochMs)} ${pad(local.getUTCHours())}:${pad(local.getUTCMinutes())}:${pad(local.getUTCSeconds())}`;
 }

@@ -30,8 +30,8 @@ export interface OperationContext {
   services: Services;
 }
 
-/** The login of a `token`, or null for an unknown or voided one. */
-export type TokenResolver = (db: Kysely<DB>, token: string) => Promise<AuthUser | null>;
+/** The login of a `token`, or null for an unknown or voided one; at once when it is known without a look at the database. */
+export type TokenResolver = (db: Kysely<DB>, token: string) => AuthUser | null | Promise<AuthUser | null>;
 
 /**
  * The user a request names in a field, which must be the user of its login: a login never acts for

@@ -20,11 +20,16 @@ declare module 'fastify' {
 /** Resolves the `token` header of every routed request into `request.user`: operations see only the login. */
 export function installAuth(app: FastifyInstance, db: Kysely<DB>, resolve: TokenResolver): void {
   app.decorateRequest('user', null);
-  // A callback hook: a request without a token goes on at once, without a promise.
+  // A callback hook: a request without a token, or with a login known already, goes on at once, without a promise.
   app.addHook('preHandler', (request, _reply, done) => {
     const token = readToken(request);
     if (!token) return done();
-    resolve(db, token).then((user) => {
+    const login = resolve(db, token);
+    if (!(login instanceof Promise)) {
+      request.user = login;
+      return done();
+    }
+    login.then((user) => {
       request.user = user;
       done();
     }, done);

@@ -68,7 +68,12 @@ const tables: HandlerTables = {
 };
 
 const alice: AuthUser = { userId: 7, kind: 'user', loginId: 1 };
-const resolveToken: TokenResolver = async (_db, token) => (token === 'good-token' ? alice : null);
+/** A login is looked up (a promise), or known at once as valid or void. */
+const resolveToken: TokenResolver = (_db, token) => {
+  if (token === 'kept-token') return alice;
+  if (token === 'void-token') return null;
+  return Promise.resolve(token === 'good-token' ? alice : null);
+};
 
 describeEachDatabase('handlers', ({ build }) => {
   let server: TestServer;
@@ -167,13 +172,17 @@ describeEachDatabase('handlers', ({ build }) => {
       ['no token', {}],
       ['an empty token', { token: '  ' }],
       ['an unknown token', { token: 'stale-token' }],
+      ['a token known at once to be void', { token: 'void-token' }],
     ])('answers an account operation with 401 for %s', async (_case, headers) => {
       const reply = await post(server.app, '/User_UserPage.ashx', { type: 2106 }, headers);
       expect(reply).toMatchObject({ status: 401, json: { errorCode: '-401', message: 'login required' } });
     });
 
-    it("runs it for the token's user", async () => {
-      const reply = await post(server.app, '/User_UserPage.ashx', { type: 2106 }, { token: 'good-token' });
+    it.each([
+      ['looked up', 'good-token'],
+      ['known at once', 'kept-token'],
+    ])("runs it for the token's user, %s", async (_case, token) => {
+      const reply = await post(server.app, '/User_UserPage.ashx', { type: 2106 }, { token });
       expect(reply).toMatchObject({ status: 200, json: { errorCode: '1', data: alice } });
     });
 

@@ -36,7 +36,8 @@ export function registerHandlers(app: FastifyInstance, tables: HandlerTables, de
     const path = `/${HANDLER_PATHS[handler]}`;
     const runs = new Map<number, Run>();
     for (const [type, operation] of Object.entries(tables[handler])) runs.set(Number(type), prepare(app, `${path} type ${type}`, operation, deps));
-    app.post(path, async (request, reply) => {
+    // Not async: a promise handed on as it is spares every request the steps of wrapping it in another.
+    app.post(path, (request, reply) => {
       const { type: rawType, ...fields } = formBody(request.body);
       const type = parseType(rawType);
       const run = runs.get(type);
@@ -77,20 +78,23 @@ function prepare(app: FastifyInstance, label: string, operation: Runnable, deps:
   // Counted under the operation's name too: a store shared between processes holds every limit's counts.
   const keyGenerator = (request: FastifyRequest) => `${label} ${clientKey(request)}`;
   const limit = perClient ? app.createRateLimit({ max: perClient.max, timeWindow: perClient.timeWindowMs, keyGenerator }) : undefined;
-  return async (request, reply, fields) => {
-    if (limit) {
-      const outcome = await limit(request);
-      if (!outcome.isAllowed && outcome.isExceeded) {
-        reply.header('retry-after', outcome.ttlInSeconds);
-        throw tooManyRequests(outcome.ttlInSeconds);
-      }
-    }
+  /** Throws, not rejects, for a request it refuses: the route's handler answers both alike. */
+  const checkAndRun = (request: FastifyRequest, fields: Record<string, unknown>): Promise<unknown> => {
     // A merchant's login is no user's: user operations answer it as if no one were logged in.
     if (operation.auth && request.user?.kind !== operation.auth) throw unauthorized();
     const validate = validator();
     if (!validate(fields)) throw badRequest(describeValidationError(validate.errors));
     rejectNonFinite(fields);
     return operation.run(fields, contextOf(request, deps));
+  };
+  if (!limit) return (request, _reply, fields) => checkAndRun(request, fields);
+  return async (request, reply, fields) => {
+    const outcome = await limit(request);
+    if (!outcome.isAllowed && outcome.isExceeded) {
+      reply.header('retry-after', outcome.ttlInSeconds);
+      throw tooManyRequests(outcome.ttlInSeconds);
+    }
+    return checkAndRun(request, fields);
   };
 }
 

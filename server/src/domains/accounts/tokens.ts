@@ -2,7 +2,7 @@ import { hash, randomBytes } from 'node:crypto';
 import type { Kysely } from 'kysely';
 import { preparedQuery } from '../../db/prepared';
 import type { DB } from '../../db/schema';
-import type { TokenResolver } from '../../core/context';
+import type { AuthUser, TokenResolver } from '../../core/context';
 import type { ChangeNotices } from '../../db/changeNotices';
 import { LoginCache } from './loginCache';
 
@@ -51,12 +51,17 @@ const loginOfHash = preparedQuery((db: Kysely<DB>, tokenHash: string) =>
     .where('login_tokens.token_hash', '=', tokenHash),
 );
 
-/** The user or merchant of a token and the login it belongs to, or null for an unknown or voided one. */
-export const resolveToken: TokenResolver = async (db, token) => {
+/**
+ * The user or merchant of a token and the login it belongs to, or null for an unknown or voided one;
+ * a login kept from a moment ago at once.
+ */
+export const resolveToken: TokenResolver = (db, token) => {
   if (token.length > MAX_TOKEN_LENGTH) return null;
   const tokenHash = hashToken(token);
-  const known = logins.get(tokenHash);
-  if (known) return known;
+  return logins.get(tokenHash) ?? readLogin(db, tokenHash);
+};
+
+async function readLogin(db: Kysely<DB>, tokenHash: string): Promise<AuthUser | null> {
   const mark = logins.mark();
   const row = await loginOfHash.first(db, tokenHash);
   if (!row) return null;
@@ -70,7 +75,7 @@ export const resolveToken: TokenResolver = async (db, token) => {
     return logins.keep(mark, tokenHash, { userId: 0, kind: 'merchant', shopId: Number(row.shop_id), loginId }, { merchantId: Number(row.merchant_id) });
   }
   return null;
-};
+}
 
 /** Voids one login (logout). */
 export async function revokeLogin(db: Kysely<DB>, loginId: number): Promise<void> {

@@ -46,11 +46,10 @@ async function ask<T>(ctx: OperationContext, call: () => Promise<T>): Promise<T 
 const message = (which: RideMessage, language: LanguageId) => RIDE_MESSAGES[which][language];
 
 /**
- * A status the service moved is written down once; unless the user's own action moved it, the
- * change is a notice for the badge of 2106.
+ * A status the service moved from the one last seen is written down once; unless the user's own
+ * action moved it, the change is a notice for the badge of 2106.
  */
 async function noteStatus(ctx: OperationContext, ride: RideOrder, status: number): Promise<void> {
-  if (status === ride.status) return;
   if (await moveRideStatus(ctx.db, ride, status)) {
     await addOrderNotice(ctx.db, { userId: ride.user_id, kind: 'ride', orderId: ride.id }, ctx.now());
   }
@@ -121,7 +120,7 @@ export const rideTracking = defineOperation('CaoCao', 3102)({
     const view = await ask(ctx, () => ctx.services.rides.track(ride.order_id, ctx.now()));
     if (view === 'unavailable') return { errorCode: '-503', data: [] };
     if (!view) return { errorCode: '0', data: [] };
-    await noteStatus(ctx, ride, view.status);
+    if (view.status !== ride.status) await noteStatus(ctx, ride, view.status);
     return { errorCode: '1', data: [wireRide(view, await accountLanguage(ctx, userId))] };
   },
 });
@@ -170,7 +169,7 @@ export const rideOrders = defineOperation('UserPage', 2101)({
     await Promise.all(
       (await liveRides(ctx.db, userId)).map(async (ride) => {
         const view = await ask(ctx, () => ctx.services.rides.track(ride.order_id, ctx.now()));
-        if (view && view !== 'unavailable') await noteStatus(ctx, ride, view.status);
+        if (view && view !== 'unavailable' && view.status !== ride.status) await noteStatus(ctx, ride, view.status);
       }),
     );
     const page = await rideOrderPage(ctx.db, userId, { start, length, status: OrderState === 99 ? undefined : OrderState });

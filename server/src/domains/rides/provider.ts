@@ -115,26 +115,29 @@ function bookingProblem(request: BookingRequest): string | undefined {
   return undefined;
 }
 
-/** The provider behind the checks every service needs: bad fields are refused before they are sent or stored. */
+/**
+ * The provider behind the checks every service needs: bad fields are refused before they are sent or
+ * stored. A call that passes is the inner one's promise itself, not wrapped in another: a ride is polled often.
+ */
 export function withChecks(inner: RideProvider): RideProvider {
   return {
-    async estimate(from, to) {
+    estimate(from, to) {
       const problem = pointProblem(from, to);
-      return problem ? refusal('bad-request', problem) : inner.estimate(from, to);
+      return problem ? Promise.resolve(refusal('bad-request', problem)) : inner.estimate(from, to);
     },
-    async book(request, now) {
+    book(request, now) {
       const problem = bookingProblem(request);
-      return problem ? refusal('bad-request', problem) : inner.book(request, now);
+      return problem ? Promise.resolve(refusal('bad-request', problem)) : inner.book(request, now);
     },
-    async track(orderId, now) {
-      return isOrderId(orderId) ? inner.track(orderId, now) : undefined;
+    track(orderId, now) {
+      return isOrderId(orderId) ? inner.track(orderId, now) : Promise.resolve(undefined);
     },
-    async cancel(orderId, code, now) {
-      if (!isCancelCode(code)) return refusal('bad-request', `No cancel reason ${JSON.stringify(code)}`);
-      return isOrderId(orderId) ? inner.cancel(orderId, code, now) : unknownOrder(orderId);
+    cancel(orderId, code, now) {
+      if (!isCancelCode(code)) return Promise.resolve(refusal('bad-request', `No cancel reason ${JSON.stringify(code)}`));
+      return isOrderId(orderId) ? inner.cancel(orderId, code, now) : Promise.resolve(unknownOrder(orderId));
     },
-    async pay(orderId, now) {
-      return isOrderId(orderId) ? inner.pay(orderId, now) : unknownOrder(orderId);
+    pay(orderId, now) {
+      return isOrderId(orderId) ? inner.pay(orderId, now) : Promise.resolve(unknownOrder(orderId));
     },
   };
 }
