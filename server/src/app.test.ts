@@ -90,9 +90,12 @@ describe('global rate limit', () => {
   it('answers 429 with the envelope past the limit, and spares the health check', async () => {
     const server = await build({ seed: false, rateLimit: { max: 2, timeWindowMs: 60_000 } });
     try {
-      const statuses = [];
-      for (let i = 0; i < 3; i++) statuses.push((await post(server.app, '/Login.ashx', { type: 1 })).status);
-      expect(statuses).toEqual([400, 400, 429]);
+      const replies = [];
+      for (let i = 0; i < 3; i++) replies.push(await post(server.app, '/Login.ashx', { type: 1 }));
+      expect(replies.map((reply) => reply.status)).toEqual([400, 400, 429]);
+      // The counts go out with the refusal only.
+      expect(Object.keys(replies[0].headers).filter((name) => name.startsWith('x-ratelimit'))).toEqual([]);
+      expect(replies[2].headers).toMatchObject({ 'x-ratelimit-limit': '2', 'x-ratelimit-remaining': '0' });
       const blocked = await post(server.app, '/User_HomePage.ashx', { type: 1 });
       expect(blocked).toMatchObject({ status: 429, json: { errorCode: '-429', message: expect.stringMatching(/^too many requests/) } });
       expect(Number(blocked.headers['retry-after'])).toBeGreaterThan(0);

@@ -100,6 +100,8 @@ export async function buildServer(settings: Settings, deps: ServerDeps): Promise
     max: settings.rateLimit.max,
     timeWindow: settings.rateLimit.timeWindowMs,
     keyGenerator: clientKey,
+    // The counts go out with a refusal only: every other reply would carry three headers no client of ours reads.
+    addHeadersOnExceeding: { 'x-ratelimit-limit': false, 'x-ratelimit-remaining': false, 'x-ratelimit-reset': false },
     errorResponseBuilder: (_request, context) => tooManyRequests(Math.ceil(context.ttl / 1000)),
   });
   await app.register(formbody);
