@@ -8,10 +8,13 @@ import { userCard } from '../accounts';
  */
 const KEPT_MS = 10_000;
 const KEPT_USERS = 10_000;
-const kept = new Map<number, { language: LanguageId; at: number }>();
+// By database: user ids of two databases (a test's servers) are different users.
+const keptByDatabase = new WeakMap<OperationContext['db'], Map<number, { language: LanguageId; at: number }>>();
 
 export async function accountLanguage(ctx: OperationContext, userId: number): Promise<LanguageId> {
   const now = ctx.now();
+  let kept = keptByDatabase.get(ctx.db);
+  if (!kept) keptByDatabase.set(ctx.db, (kept = new Map()));
   const known = kept.get(userId);
   if (known && now - known.at >= 0 && now - known.at < KEPT_MS) return known.language;
   const language = (await userCard(ctx.db, userId))?.language ?? DEFAULT_LANGUAGE;

@@ -16,6 +16,7 @@ import { createTestUser, merchantToken, testClock, type TestClock, type TestUser
 import { GEO_DIR } from '../geo/geodata';
 import { geoWorld } from '../geo/service';
 import { dbRideStore } from './dbRideStore';
+import { RIDE_MESSAGES } from './messages';
 import { schedule } from './rideModel';
 
 const places = geoWorld(GEO_DIR).geo.places;
@@ -184,6 +185,23 @@ describeEachDatabase('the ride operations', ({ build: buildOn }) => {
   ])('needs a user login to book, follow, cancel, pay and list: %s', async (_case, token) => {
     for (const type of [3101, 3102, 3103, 3105]) expect((await caocao(server, type, booking, token)).status).toBe(401);
     expect((await post(server.app, '/User_UserPage.ashx', { type: 2101, start: 0, length: 10 }, token ? { token } : {})).status).toBe(401);
+  });
+});
+
+describe('the ride operations of two servers', () => {
+  it("answers each database's user in that account's language, though their ids are the same", async () => {
+    const servers = await Promise.all([build({ rides: RIDES }), build({ rides: RIDES })]);
+    try {
+      const users = await Promise.all(servers.map((server) => createTestUser(server.db, server.settings)));
+      expect(users[0].userId).toBe(users[1].userId);
+      await servers[1].db.updateTable('users').set({ language: 5 }).where('id', '=', users[1].userId).execute();
+      const unknown = { OrderID: 'no0such0order', cancel_code: 1, cancel_reason: '' };
+      const messages = [];
+      for (const [i, server] of servers.entries()) messages.push((await caocao(server, 3103, unknown, users[i].token)).json.msg);
+      expect(messages).toEqual([RIDE_MESSAGES['unknown-order']._ying, RIDE_MESSAGES['unknown-order']._riyu]);
+    } finally {
+      await Promise.all(servers.map((server) => server.close()));
+    }
   });
 });
 
