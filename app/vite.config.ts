@@ -26,6 +26,23 @@ export default defineConfig({
     emptyOutDir: true,
     assetsInlineLimit: 2048,
     target: 'es2020',
+    rolldownOptions: {
+      output: {
+        // Over HTTP/1.1 every file of a first screen costs a round trip: each main screen comes in one or two
+        // chunks instead of twenty. A module is captured by the first group (highest priority) that reaches it,
+        // so the start-up code stays in the entry and what several of these screens share sits in one small chunk.
+        codeSplitting: {
+          groups: [
+            { name: 'start', tags: ['$initial'], priority: 50 },
+            { name: 'shared', test: /app\/src\/(state\/position|platform\/coordinates|map\/categories|map\/infoBox)\.ts|vant\/es\/swipe/, priority: 40 },
+            { name: 'map', test: /app\/src\/screens\/map\/allmap\.vue/, priority: 30 },
+            { name: 'search', test: /app\/src\/screens\/merchants\/newSearchList\.vue/, priority: 20 },
+            { name: 'detail', test: /app\/src\/screens\/merchants\/shop_info\.vue/, priority: 15 },
+            { name: 'home', test: /app\/src\/screens\/home\/index\.vue/, priority: 10 },
+          ],
+        },
+      },
+    },
   },
   server: {
     port: 5173,
