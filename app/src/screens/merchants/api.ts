@@ -6,6 +6,7 @@ import type { HandlerRequest, PathRequest } from '../../../../contract/operation
 import { api, request } from '../../api'
 import { shopPageOf } from '../../api/replies'
 import { toShopRow, type ShopRow } from './shopRow'
+import { sendMerchantDetail } from './firstPicture'
 
 export const PAGE_LENGTH = 10
 
@@ -70,7 +71,7 @@ export function searchPage(query: SearchQuery) {
 }
 
 export function merchantDetail(ShopID: number, Language: LanguageId) {
-  return request(api.UserHome({ type: 1103, ShopID, Language }))
+  return request(sendMerchantDetail(ShopID, Language))
 }
 
 export function secondTypes(ShopType: number, Language: LanguageId) {

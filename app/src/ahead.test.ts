@@ -1,0 +1,87 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { sendFirstRequests } from './ahead'
+import { onRequestFailure } from './api'
+import { carousel } from './screens/home/api'
+import { merchantDetail } from './screens/merchants/api'
+import { PersistentStore } from './platform/store'
+import { ServerBaseUrl } from './settings'
+
+const sent: string[] = []
+let answer: () => Promise<Response>
+
+const preloads = () =>
+  [...document.head.querySelectorAll<HTMLLinkElement>('link[rel=preload]')].map((link) => [link.getAttribute('as'), link.href, link.fetchPriority])
+
+beforeEach(() => {
+  sent.length = 0
+  answer = () => Promise.resolve(Response.json({ errorCode: '1', data: [] }))
+  vi.stubGlobal('fetch', async (_url: string, init: RequestInit) => {
+    sent.push(String(init.body))
+    return answer()
+  })
+  document.head.querySelectorAll('link[rel=preload]').forEach((link) => link.remove())
+  PersistentStore.set('language', '_ying')
+})
+
+afterEach(() => {
+  vi.unstubAllGlobals()
+  PersistentStore.remove('language')
+})
+
+describe('sendFirstRequests', () => {
+  it.each([
+    [
+      'home',
+      '#/index',
+      'type=1101',
+      { errorCode: '1', data: [{ RollID: 3, PhotoUrl: 'media/carousel/3.webp', Title: 'Pier' }, { RollID: 4, PhotoUrl: 'media/carousel/4.webp', Title: '' }] },
+      'media/carousel/3.webp',
+      () => carousel(),
+    ],
+    [
+      'merchant detail, the path in other case',
+      '#/Shop_Info?id=9&shopType=1',
+      'type=1103&ShopID=9&Language=_ying',
+      { errorCode: '1', data: [{ ShopID: 9, Img: 'media/shops/9-1.webp| media/shops/9-2.webp' }] },
+      'media/shops/9-1.webp',
+      () => merchantDetail(9, '_ying'),
+    ],
+  ])('%s: sends the picture request, preloads its first picture, and the screen takes the reply', async (_, hash, body, reply, picture, screenRequest) => {
+    answer = () => Promise.resolve(Response.json(reply))
+    sendFirstRequests(hash)
+    expect(sent).toEqual([body])
+    await flushPromises()
+    expect(preloads()).toEqual([['image', ServerBaseUrl + picture, 'high']])
+    await screenRequest()
+    expect(sent).toEqual([body])
+  })
+
+  it.each([
+    ['a screen without a picture sent ahead', '#/my'],
+    ['no route', ''],
+  ])('%s: sends nothing', async (_, hash) => {
+    sendFirstRequests(hash)
+    await flushPromises()
+    expect(sent).toEqual([])
+    expect(preloads()).toEqual([])
+  })
+
+  it.each([
+    ['the server fails', () => Promise.resolve(new Response('down', { status: 502 })), undefined, ['HTTP 502']],
+    ['the merchant is unknown', () => Promise.resolve(Response.json({ errorCode: '0', data: [] })), { errorCode: '0', data: [] }, []],
+  ])('%s: no preload; the screen meets the reply or the failure it would have met itself', async (_, failing, screenReply, screenReports) => {
+    answer = failing
+    const reported: string[] = []
+    const stop = onRequestFailure((failure) => reported.push(failure.message))
+    sendFirstRequests('#/shop_info?id=404')
+    await flushPromises()
+    expect(preloads()).toEqual([])
+    expect(reported).toEqual([])
+    const reply = await merchantDetail(404, '_ying')
+    stop()
+    expect(sent).toHaveLength(1)
+    expect(reply).toEqual(screenReply)
+    expect(reported).toEqual(screenReports)
+  })
+})
