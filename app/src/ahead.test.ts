@@ -25,6 +25,7 @@ beforeEach(() => {
 })
 
 afterEach(() => {
+  vi.restoreAllMocks()
   vi.unstubAllGlobals()
   PersistentStore.remove('language')
 })
@@ -55,6 +56,16 @@ describe('sendFirstRequests', () => {
     expect(preloads()).toEqual([['image', ServerBaseUrl + picture, 'high']])
     await screenRequest()
     expect(sent).toEqual([body])
+  })
+
+  it('city map: fetches the tiles of its first view on a 375 × 812 page, and sends nothing', async () => {
+    vi.spyOn(document.documentElement, 'clientWidth', 'get').mockReturnValue(375)
+    vi.spyOn(document.documentElement, 'clientHeight', 'get').mockReturnValue(812)
+    sendFirstRequests('#/map')
+    await flushPromises()
+    expect(sent).toEqual([])
+    const tiles = [1605, 1606, 1607, 1608].flatMap((y) => [3417, 3418].map((x) => ['image', `${ServerBaseUrl}tiles/tiles/12/tile${x}_${y}.png`, 'high']))
+    expect(preloads()).toEqual(tiles)
   })
 
   it.each([

@@ -5,18 +5,22 @@ import { restoreSession } from './state/session'
 import { carouselPicture, sendCarousel } from './screens/home/firstPicture'
 import { merchantPicture, sendMerchantDetail } from './screens/merchants/firstPicture'
 import { merchantQuery } from './screens/merchants/merchantRoutes'
+import { CITY_CENTRE, CITY_ZOOM, tileUrl, tilesInView } from './map/tileGrid'
 
 /**
- * Start-up's first step, loaded on its own beside the app's code: the request behind the first screen's
- * largest picture goes out at once, and the picture is fetched as soon as its address is known. The
+ * Start-up's first step, loaded on its own beside the app's code: the first screen's largest pictures are
+ * fetched as soon as their addresses are known, and a request that names them goes out at once. The
  * screen's own identical request takes that reply (`ApiClient.sendAhead`), whatever it was.
  */
-const FIRST_PICTURES: Readonly<Record<string, (query: readonly QueryPair[]) => Promise<string | undefined>>> = {
-  '/index': () => api.sendAhead(sendCarousel).then(carouselPicture),
-  '/shop_info': (query) => {
+const FIRST_PICTURES: Readonly<Record<string, (query: readonly QueryPair[]) => Promise<ReadonlyArray<string | undefined>>>> = {
+  '/index': async () => [carouselPicture(await api.sendAhead(sendCarousel))],
+  '/shop_info': async (query) => {
     const { shopId } = merchantQuery(queryValue(query, 'id'), undefined)
-    return api.sendAhead(() => sendMerchantDetail(shopId, storedLanguage())).then(merchantPicture)
+    return [merchantPicture(await api.sendAhead(() => sendMerchantDetail(shopId, storedLanguage())))]
   },
+  // The city map fills the page.
+  '/map': async () =>
+    tilesInView(CITY_CENTRE, CITY_ZOOM, document.documentElement.clientWidth, document.documentElement.clientHeight).map(({ z, x, y }) => tileUrl(z, x, y)),
 }
 
 function preloadPicture(url: string): void {
@@ -28,7 +32,7 @@ function preloadPicture(url: string): void {
   document.head.append(link)
 }
 
-/** Sends the first screen's picture request ahead, for the address the app opens at. */
+/** Fetches the first screen's largest pictures, and sends the request that names them, for the address the app opens at. */
 export function sendFirstRequests(hash: string): void {
   const { path, query } = parseLocationText(hash.startsWith('#') ? hash.slice(1) : '')
   const send = FIRST_PICTURES[path.toLowerCase()]
@@ -36,7 +40,10 @@ export function sendFirstRequests(hash: string): void {
   // The token goes with it, as with every request; the app restores it again when it starts.
   restoreSession()
   // A failure is the screen's to report, when its own request takes it.
-  send(query).then((url) => url && preloadPicture(url), () => undefined)
+  send(query).then(
+    (urls) => urls.forEach((url) => url && preloadPicture(url)),
+    () => undefined,
+  )
 }
 
 sendFirstRequests(globalThis.location?.hash ?? '')
