@@ -64,7 +64,7 @@ describe('sendFirstRequests', () => {
     sendFirstRequests('#/map')
     await flushPromises()
     expect(sent).toEqual([])
-    const tiles = [1605, 1606, 1607, 1608].flatMap((y) => [3417, 3418].map((x) => ['image', `${ServerBaseUrl}tiles/tiles/12/tile${x}_${y}.png`, 'high']))
+    const tiles = [1605, 1606, 1607, 1608].flatMap((y) => [3417, 3418].map((x) => ['image', `${ServerBaseUrl}tiles/tiles/12/tile${x}_${y}.webp`, 'high']))
     expect(preloads()).toEqual(tiles)
   })
 

@@ -15,9 +15,9 @@ export interface TileCoords {
   y: number
 }
 
-/** Our tiles, addressed by zoom, column and row under the server's base address. */
+/** Our tiles, addressed by zoom, column and row under the server's base address; as WebP, under half the bytes of the PNG. */
 export function tileUrl(z: number, x: number, y: number): string {
-  return `${ServerBaseUrl}tiles/tiles/${z}/tile${x}_${y}.png`
+  return `${ServerBaseUrl}tiles/tiles/${z}/tile${x}_${y}.webp`
 }
 
 /** A point's pixel at a zoom, as Leaflet's default projection (spherical Web Mercator) places it. */
