@@ -4,7 +4,7 @@ import { appVue } from './vuePlugin.ts'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { staticFiles } from './staticFiles.ts'
-import { embeddedIconFontOnly, iconFontFile } from './uiKitFonts.ts'
+import { embeddedIconFontOnly } from './uiKitFonts.ts'
 import { compression } from 'vite-plugin-compression2'
 import { aheadScript } from './aheadScript.ts'
 
@@ -15,7 +15,6 @@ export default defineConfig({
   base: './',
   plugins: [
     embeddedIconFontOnly(),
-    iconFontFile(),
     appVue(),
     Components({ resolvers: [VantResolver()], dts: false }),
     staticFiles(fileURLToPath(new URL('./src/static', import.meta.url))),

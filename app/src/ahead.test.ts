@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { effectScope } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { sendFirstRequests } from './ahead'
 import { onRequestFailure } from './api'
 import { carousel } from './screens/home/api'
 import { merchantDetail } from './screens/merchants/api'
+import { useSearch } from './screens/merchants/useSearch'
 import { PersistentStore } from './platform/store'
 import { ServerBaseUrl } from './settings'
 
@@ -22,12 +24,14 @@ beforeEach(() => {
   })
   document.head.querySelectorAll('link[rel=preload]').forEach((link) => link.remove())
   PersistentStore.set('language', '_ying')
+  PersistentStore.set('nowLoc', JSON.stringify({ addr: 'Pier', latitude: 36.2, longitude: 120.5 }))
 })
 
 afterEach(() => {
   vi.restoreAllMocks()
   vi.unstubAllGlobals()
   PersistentStore.remove('language')
+  PersistentStore.remove('nowLoc')
 })
 
 describe('sendFirstRequests', () => {
@@ -47,6 +51,15 @@ describe('sendFirstRequests', () => {
       { errorCode: '1', data: [{ ShopID: 9, Img: 'media/shops/9-1.webp| media/shops/9-2.webp' }] },
       'media/shops/9-1.webp',
       () => merchantDetail(9, '_ying'),
+    ],
+    [
+      'merchant search from the home screen',
+      '#/n_search?isSearch=1',
+      'type=1102&start=0&length=10&ShopType=99&Language=_ying&SearchKey=&PayType=99&Order=99&ShuJuType=1&SortType=2&Longitude=120.5&Latitude=36.2&SecondTypeName=',
+      { errorCode: '1', data: { total: 12, tableData: [{ ShopID: 19, Img: 'media/shops/19-1.webp|media/shops/19-2.webp' }, { ShopID: 23, Img: 'media/shops/23-1.webp' }] } },
+      'media/shops/19-1.webp',
+      // The screen's own first search, as it starts over on entry.
+      () => effectScope().run(() => useSearch({ closeMenus: () => undefined }).startOver(undefined)),
     ],
   ])('%s: sends the picture request, preloads its first picture, and the screen takes the reply', async (_, hash, body, reply, picture, screenRequest) => {
     answer = () => Promise.resolve(Response.json(reply))
@@ -71,6 +84,7 @@ describe('sendFirstRequests', () => {
   it.each([
     ['a screen without a picture sent ahead', '#/my'],
     ['no route', ''],
+    ['a search opened on a category', '#/n_search?type=1'],
   ])('%s: sends nothing', async (_, hash) => {
     sendFirstRequests(hash)
     await flushPromises()

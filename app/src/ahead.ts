@@ -1,9 +1,11 @@
 import { api } from './api'
 import { storedLanguage } from './i18n/storedLanguage'
 import { parseLocationText, queryValue, type QueryPair } from './shell/location'
+import { nowLocPoint } from './state/storedPosition'
 import { restoreSession } from './state/session'
 import { carouselPicture, sendCarousel } from './screens/home/firstPicture'
-import { merchantPicture, sendMerchantDetail } from './screens/merchants/firstPicture'
+import { firstResultPicture, merchantPicture, sendFirstSearch } from './screens/merchants/firstPicture'
+import { sendMerchantDetail } from './screens/merchants/api'
 import { merchantQuery } from './screens/merchants/merchantRoutes'
 import { CITY_CENTRE, CITY_ZOOM, tileUrl, tilesInView } from './map/tileGrid'
 
@@ -18,6 +20,9 @@ const FIRST_PICTURES: Readonly<Record<string, (query: readonly QueryPair[]) => P
     const { shopId } = merchantQuery(queryValue(query, 'id'), undefined)
     return [merchantPicture(await api.sendAhead(() => sendMerchantDetail(shopId, storedLanguage())))]
   },
+  // The search's entry without a category; one with a category also asks for that category's kinds first.
+  '/n_search': async (query) =>
+    queryValue(query, 'type') === undefined ? [firstResultPicture(await api.sendAhead(() => sendFirstSearch(storedLanguage(), nowLocPoint())))] : [],
   // The city map fills the page.
   '/map': async () =>
     tilesInView(CITY_CENTRE, CITY_ZOOM, document.documentElement.clientWidth, document.documentElement.clientHeight).map(({ z, x, y }) => tileUrl(z, x, y)),
