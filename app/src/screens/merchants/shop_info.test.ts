@@ -9,7 +9,6 @@ import type { RecordedCall } from '../../testing/fakeApi'
 import { fail, fieldOf, list, logIn, messages, reply, merchantScreenKit, toastLog } from './testKit'
 import shop_info from './shop_info.vue'
 import ReservationForm from './ReservationForm.vue'
-import { afterPaint } from '../../ui/afterPaint'
 
 vi.mock('vant', async (importOriginal) => (await import('./testKit')).withToastLog(importOriginal))
 
@@ -61,11 +60,8 @@ const starsOf = (row: DOMWrapper<Element>) => row.findAll('.star').map((star) =>
 const review = (avg: number, i = 0) => ({ avg, headImgUrl: `media/avatars/${i}.webp`, userName: `Guest ${i}`, createDateStr: '2026-05-01', content: `Visit ${i}` })
 
 describe('merchant detail: opening', () => {
-  it('asks for the merchant at once, for its coupons and reviews after the first paint, then for places near the merchant', async () => {
-    await kit.open(shop_info, { path: '/shop_info', query: [['id', 7], ['shopType', 1]] }, '_ying')
-    expect(kit.server.calls.map((c) => c.operation)).toEqual(['UserHome'])
-    await afterPaint()
-    await flushPromises()
+  it('asks for the merchant, its coupons and its reviews at once, then for places near the merchant', async () => {
+    await open([['id', 7], ['shopType', 1]], '_ying')
     expect(kit.server.calls.map((c) => [c.operation, c.fields])).toEqual([
       ['UserHome', [['type', 1103], ['ShopID', 7], ['Language', '_ying']]],
       ['shopCouponList', [['shopId', 7], ['length', 1000]]],
@@ -421,9 +417,6 @@ describe('merchant detail: nearby places', () => {
     const oldReviews = kit.server.of('UserEvaluate')[0]
     const go = vi.spyOn(host, 'go')
     await tap(kit.wrapper.findAll('.place')[2])
-    // Coupons and reviews are asked for once the new merchant's card has been painted.
-    await afterPaint()
-    await flushPromises()
     expect(go).not.toHaveBeenCalled()
     expect(kit.server.calls.slice(-3).map((c) => [c.operation, c.fields.find(([k]) => k === 'ShopID' || k === 'shopId')?.[1]])).toEqual([
       ['UserHome', 12],

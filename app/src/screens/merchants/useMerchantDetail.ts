@@ -12,7 +12,6 @@ import { errorCodeOf, firstRecordOf, listPageOf } from '../../api/replies'
 import { toReview, type ReviewView } from './reviews'
 import { isLoggedIn, sessionUser } from '../../state/session'
 import { nowLocPoint } from '../../state/position'
-import { afterPaint } from '../../ui/afterPaint'
 
 export interface MerchantDetailOptions {
   shopId: number
@@ -69,16 +68,12 @@ export function useMerchantDetail(options: MerchantDetailOptions) {
     })
     if (!options.withExtras) return
     couponsAnswered.value = false
-    // What lies below the merchant's card is asked for once the card and its picture have been painted.
-    void afterPaint().then(() => {
-      if (mine !== run || disposed) return
-      answer(shopCoupons({ shopId: ShopID, length: ALL_COUPONS }), mine, (reply) => {
-        coupons.value = (listPageOf(reply)?.list ?? []).map((row) => toShopCoupon(row, options.language))
-        couponsAnswered.value = true
-      })
-      answer(newestReviews({ shopId: ShopID }), mine, (reply) => {
-        reviews.value = (listPageOf(reply)?.list ?? []).map(toReview)
-      })
+    answer(shopCoupons({ shopId: ShopID, length: ALL_COUPONS }), mine, (reply) => {
+      coupons.value = (listPageOf(reply)?.list ?? []).map((row) => toShopCoupon(row, options.language))
+      couponsAnswered.value = true
+    })
+    answer(newestReviews({ shopId: ShopID }), mine, (reply) => {
+      reviews.value = (listPageOf(reply)?.list ?? []).map(toReview)
     })
   }
 
