@@ -8,6 +8,7 @@ import { merchantDetail } from './screens/merchants/api'
 import { useSearch } from './screens/merchants/useSearch'
 import { PersistentStore } from './platform/store'
 import { ServerBaseUrl } from './settings'
+import { findRow, RouteTable } from './shell/routeTable'
 
 const sent: string[] = []
 let answer: () => Promise<Response>
@@ -16,6 +17,8 @@ const preloads = () =>
   [...document.head.querySelectorAll<HTMLLinkElement>('link[rel=preload]')].map((link) => [link.getAttribute('as'), link.href, link.fetchPriority])
 
 beforeEach(() => {
+  // The screens' code itself is not loaded here.
+  for (const row of RouteTable) if (row.load) vi.spyOn(row, 'load').mockResolvedValue({ default: {} })
   sent.length = 0
   answer = () => Promise.resolve(Response.json({ errorCode: '1', data: [] }))
   vi.stubGlobal('fetch', async (_url: string, init: RequestInit) => {
@@ -69,6 +72,18 @@ describe('sendFirstRequests', () => {
     expect(preloads()).toEqual([['image', ServerBaseUrl + picture, 'high']])
     await screenRequest()
     expect(sent).toEqual([body])
+  })
+
+  it.each([
+    ['#/map', '/map'],
+    ['#/Shop_Info?id=9&shopType=1', '/shop_info'],
+    ['#/n_search?type=1', '/n_search'],
+  ])('%s: fetches the screen\'s code once, and a failed fetch is left to the router', async (hash, path) => {
+    const row = findRow(path)!
+    const load = vi.spyOn(row, 'load').mockRejectedValue(new TypeError('Failed to fetch dynamically imported module'))
+    sendFirstRequests(hash)
+    await flushPromises()
+    expect(load).toHaveBeenCalledTimes(1)
   })
 
   it('city map: fetches the tiles of its first view on a 375 × 812 page, and sends nothing', async () => {

@@ -1,6 +1,7 @@
 import { api } from './api'
 import { storedLanguage } from './i18n/storedLanguage'
 import { parseLocationText, queryValue, type QueryPair } from './shell/location'
+import { findRow } from './shell/routeTable'
 import { nowLocPoint } from './state/storedPosition'
 import { restoreSession } from './state/session'
 import { carouselPicture, sendCarousel } from './screens/home/firstPicture'
@@ -40,6 +41,10 @@ function preloadPicture(url: string): void {
 /** Fetches the first screen's largest pictures, and sends the request that names them, for the address the app opens at. */
 export function sendFirstRequests(hash: string): void {
   const { path, query } = parseLocationText(hash.startsWith('#') ? hash.slice(1) : '')
+  // The screen's code too, beside the app's: the router finds the same module when it shows the screen.
+  findRow(path)
+    ?.load?.()
+    .catch(() => undefined)
   const send = FIRST_PICTURES[path.toLowerCase()]
   if (!send) return
   // The token goes with it, as with every request; the app restores it again when it starts.
