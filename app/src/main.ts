@@ -1,3 +1,5 @@
+// Loaded on its own by the built page as well; imported here so that it also runs where it is not (development).
+import './ahead'
 import { createApp } from 'vue'
 import { setToastDefaultOptions } from 'vant'
 // The kit's base rules first, so that the app's own (its font among them) come after them.

@@ -1,6 +1,6 @@
 import { execFile, execSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
-import { mkdtemp, readFile, rm } from 'node:fs/promises'
+import { mkdir, mkdtemp, readFile, rm } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { pathToFileURL } from 'node:url'
@@ -15,7 +15,10 @@ const LIGHTHOUSE_VERSION = '12.8.2'
 const CACHE = path.join(ROOT, 'node_modules/.cache/lighthouse')
 const CLI = path.join(CACHE, 'node_modules/lighthouse/cli/index.js')
 const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium'
-const RUNS = 3
+const RUNS = Number(process.env.LIGHTHOUSE_RUNS) || 3
+// LIGHTHOUSE_REPORTS=<folder> keeps every run's JSON report there; LIGHTHOUSE_ONLY=<word> measures only the screens whose label holds it.
+const KEEP_DIR = process.env.LIGHTHOUSE_REPORTS
+const ONLY = process.env.LIGHTHOUSE_ONLY
 
 const SCREENS: Array<[string, string]> = [
   ['home', '#/index'],
@@ -40,8 +43,8 @@ function installLighthouse(): void {
 }
 
 /** One Lighthouse mobile run (its default: simulated throttling), performance only. */
-async function lighthouse(url: string, outDir: string): Promise<Figures> {
-  const report = path.join(outDir, 'report.json')
+async function lighthouse(url: string, outDir: string, name: string): Promise<Figures> {
+  const report = path.join(KEEP_DIR ?? outDir, `${name}.json`)
   // Asynchronous: the baseline page is served from this process.
   await promisify(execFile)(process.execPath, [
     CLI, url, '--quiet', '--only-categories=performance', '--output=json', `--output-path=${report}`,
@@ -63,18 +66,18 @@ async function lighthouse(url: string, outDir: string): Promise<Figures> {
 }
 
 /** Lighthouse now and then loses a page load's trace ("NO_NAVSTART") and asks to be run again. */
-async function lighthouseAgain(url: string, outDir: string): Promise<Figures> {
+async function lighthouseAgain(url: string, outDir: string, name: string): Promise<Figures> {
   try {
-    return await lighthouse(url, outDir)
+    return await lighthouse(url, outDir, name)
   } catch {
-    return lighthouse(url, outDir)
+    return lighthouse(url, outDir, name)
   }
 }
 
 /** Medians of each figure over the runs, taken one by one. */
-async function medians(url: string, outDir: string): Promise<Figures> {
+async function medians(url: string, outDir: string, label: string): Promise<Figures> {
   const runs: Figures[] = []
-  for (let i = 0; i < RUNS; i++) runs.push(await lighthouseAgain(url, outDir))
+  for (let i = 0; i < RUNS; i++) runs.push(await lighthouseAgain(url, outDir, `${label.replace(/ /g, '-')}-${i + 1}`))
   const pick = (key: keyof Figures) => median(runs.map((run) => run[key]))
   return { score: pick('score'), lcp: pick('lcp'), fcp: pick('fcp'), tbt: pick('tbt'), cls: pick('cls'), kb: pick('kb') }
 }
@@ -109,6 +112,7 @@ export async function benchLighthouse(): Promise<void> {
     return
   }
   installLighthouse()
+  if (KEEP_DIR) await mkdir(KEEP_DIR, { recursive: true })
   execSync('npm run build', { cwd: ROOT, stdio: 'ignore' })
   buildBaseline()
   const dataDir = await mkdtemp(path.join(tmpdir(), 'tidelark-bench-'))
@@ -116,11 +120,11 @@ export async function benchLighthouse(): Promise<void> {
   const server = await startServer(dataDir)
   const baseline = await serveBaseline()
   try {
-    const base = await medians(baseline.url, outDir)
+    const base = await medians(baseline.url, outDir, 'baseline')
     print('baseline', base, base)
-    for (const [label, hash] of SCREENS) {
+    for (const [label, hash] of SCREENS.filter(([label]) => !ONLY || label.includes(ONLY))) {
       try {
-        print(label, await medians(`${server.url}/${hash}`, outDir), base)
+        print(label, await medians(`${server.url}/${hash}`, outDir, label), base)
       } catch (error) {
         console.log(`  ${label.padEnd(16)} failed: ${(error as Error).message.trim().split('\n').at(-1)}`)
       }

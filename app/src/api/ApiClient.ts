@@ -8,9 +8,12 @@ import {
   type PathReply,
   type PathRequest,
 } from '../../../contract/operations'
-import { Transport, type Fields, type TransportOptions } from './transport'
+import { KeptReplies } from './keptReplies'
+import { encodeForm, Transport, type Fields, type TransportOptions } from './transport'
 
 export const API_TIMEOUT_MS = 10000
+/** How long a reply sent ahead waits for its screen once it has arrived. */
+export const KEPT_REPLY_MS = 10000
 
 /** A request type with no fields is `Record<string, never>`, which no `type` field could join. */
 type FieldsOf<R> = R extends Record<string, never> ? Record<never, never> : R
@@ -37,6 +40,8 @@ export function fillPath(template: string, fields: object): string {
  */
 export class ApiClient {
   private readonly transport: Transport
+  private readonly kept = new KeptReplies(KEPT_REPLY_MS)
+  private sendingAhead = false
 
   constructor(options: Omit<TransportOptions, 'timeoutMs'> & { timeoutMs?: number }) {
     this.transport = new Transport({ timeoutMs: API_TIMEOUT_MS, ...options })
@@ -122,8 +127,27 @@ export class ApiClient {
     return this.send(OPERATION_PATHS.recommend, fields)
   }
 
+  /**
+   * Runs `send`, whose requests (those it makes before its first `await`) go out now, ahead of the screen
+   * that needs them: that screen's first identical request (same operation, fields and login) takes the
+   * reply, or the failure, instead of sending again.
+   */
+  sendAhead<R>(send: (client: this) => Promise<R>): Promise<R> {
+    this.sendingAhead = true
+    try {
+      return send(this)
+    } finally {
+      this.sendingAhead = false
+    }
+  }
+
   // The contract's request types are interfaces, which carry no index signature: the form takes them as they are.
   private send<R>(path: string, fields: object): Promise<R> {
-    return this.transport.post(path, fields as Fields) as Promise<R>
+    const key = `${this.token ?? ''} ${path}?${encodeForm(fields as Fields)}`
+    const kept = this.kept.take(key)
+    if (kept) return kept as Promise<R>
+    const sent = this.transport.post(path, fields as Fields) as Promise<R>
+    if (this.sendingAhead) this.kept.keep(key, sent)
+    return sent
   }
 }

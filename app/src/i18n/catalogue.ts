@@ -1,9 +1,12 @@
 import { ref, shallowReactive } from 'vue'
-import { DEFAULT_LANGUAGE, isLanguageId, LANG_CODES, type LanguageId } from '../../../contract/languages'
+import { DEFAULT_LANGUAGE, LANG_CODES, type LanguageId } from '../../../contract/languages'
 import type { MessageKey, Messages, MessageTable } from './types'
 import { ADDED_TEXTS } from './addedTexts'
 import { DESK_TEXTS } from './deskTexts'
 import { PersistentStore } from '../platform/store'
+import { storedLanguage } from './storedLanguage'
+
+export { chosenLanguage, storedLanguage } from './storedLanguage'
 
 /** Each table is its own chunk: start-up loads the current language's only. */
 const loaders: Record<LanguageId, () => Promise<{ default: MessageTable }>> = {
@@ -29,16 +32,6 @@ export async function loadTable(id: LanguageId): Promise<MessageTable> {
   return table
 }
 
-/** The language id stored under `language`, `_zhong` when none (or an unknown value) is stored. */
-export function storedLanguage(): LanguageId {
-  return chosenLanguage() ?? DEFAULT_LANGUAGE
-}
-
-/** The stored language id; null when none (or an unknown value) is stored. */
-export function chosenLanguage(): LanguageId | null {
-  const stored = PersistentStore.get('language')
-  return isLanguageId(stored) ? stored : null
-}
 
 /** Whether a language was ever chosen: anything stored under `language` counts. */
 export function languageWasChosen(): boolean {

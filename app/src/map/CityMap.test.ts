@@ -153,7 +153,7 @@ describe('CityMap', () => {
     expect(document.querySelector('.map-home-text')?.textContent).toBe('Home')
   })
 
-  it('asks our server for tiles by zoom, column and row', async () => {
+  it('asks our server for tiles by zoom, column and row, as WebP', async () => {
     const map = await build()
     map.titlLayer()
     let url = ''
@@ -161,7 +161,7 @@ describe('CityMap', () => {
       const tiles = layer as unknown as { getTileUrl?: (c: { x: number; y: number; z: number }) => string }
       if (tiles.getTileUrl) url = tiles.getTileUrl({ x: 3412, y: 1589, z: 12 })
     })
-    expect(url).toMatch(/\/tiles\/tiles\/12\/tile3412_1589\.png$/)
+    expect(url).toMatch(/\/tiles\/tiles\/12\/tile3412_1589\.webp$/)
   })
 
   it('keeps to zoom 12–16', async () => {

@@ -4,7 +4,8 @@ import './cityMap.css'
 import { AREA_ERROR, AreaRestriction } from './areaRestriction'
 import type { LngLat } from '../platform/coordinates'
 import { carIcon, destinationIcon, ownPositionIcon } from './markers'
-import { ALLOWED_AREA, CITY_CENTRE, handDrawnTiles, MAX_ZOOM, MIN_ZOOM } from './tiles'
+import { ALLOWED_AREA, handDrawnTiles, MAX_ZOOM, MIN_ZOOM } from './tiles'
+import { CITY_CENTRE } from './tileGrid'
 
 export interface RouteMapOptions {
   /** A tap on the map, in BD-09; without it taps do nothing. */

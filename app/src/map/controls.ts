@@ -96,26 +96,28 @@ export class IconButtonControl extends L.Control {
   }
 }
 
-export function homeButton(element: HTMLElement): void {
-  const icon = L.DomUtil.create('img', 'map-home-icon', element)
-  icon.src = 'static/map/home.png'
+/** A control's picture: furniture, fetched after the map's tiles. */
+function controlIcon(element: HTMLElement, className: string, src: string): void {
+  const icon = L.DomUtil.create('img', className, element)
+  icon.fetchPriority = 'low'
+  icon.src = src
   icon.alt = ''
+}
+
+export function homeButton(element: HTMLElement): void {
+  controlIcon(element, 'map-home-icon', 'static/map/home.png')
   L.DomUtil.create('span', 'map-home-text', element).textContent = label('shouye')
 }
 
 export function locateButton(element: HTMLElement): void {
-  const icon = L.DomUtil.create('img', 'map-locate-icon', element)
-  icon.src = 'static/map/locate.png'
-  icon.alt = ''
+  controlIcon(element, 'map-locate-icon', 'static/map/locate.png')
 }
 
 export function toggleButton(element: HTMLElement): void {
   element.id = 'isShowShop'
   element.dataset.state = '1'
   element.dataset.type = '0'
-  const icon = L.DomUtil.create('img', 'map-toggle-icon', element)
-  icon.src = 'static/map/toggle-on.png'
-  icon.alt = ''
+  controlIcon(element, 'map-toggle-icon', 'static/map/toggle-on.png')
 }
 
 export function setToggleState(element: HTMLElement | null, shown: boolean, category?: number): void {

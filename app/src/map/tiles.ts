@@ -1,18 +1,11 @@
 import L from 'leaflet'
-import { ServerBaseUrl } from '../settings'
 import type { Rect } from './areaRestriction'
+import { tileUrl } from './tileGrid'
 
 /** Every map of the city keeps to this rectangle and zoom range. */
 export const ALLOWED_AREA: Rect = { south: 35.849492, west: 120.011481, north: 36.189585, east: 120.697095 }
 export const MIN_ZOOM = 12
 export const MAX_ZOOM = 16
-/** Where a map of the whole city opens. */
-export const CITY_CENTRE = { lng: 120.403336, lat: 36.087208 }
-
-/** Our tiles, addressed by zoom, column and row under the server's base address. */
-export function tileUrl(z: number, x: number, y: number): string {
-  return `${ServerBaseUrl}tiles/tiles/${z}/tile${x}_${y}.png`
-}
 
 class HandDrawnTiles extends L.TileLayer {
   override getTileUrl(coords: L.Coords): string {

@@ -1,12 +1,14 @@
 import type { LanguageId } from '../../../contract/languages'
 import { api, request } from '../api'
-import { addressOf, asNumber } from '../api/replies'
+import { addressOf } from '../api/replies'
 import { LOC_SUCCESS, locateDevice, type DeviceFix } from '../platform/location'
 import { PersistentStore } from '../platform/store'
 
+export { nowLoc, nowLocPoint, parsePosition, type StoredPosition } from './storedPosition'
+
 /**
  * The user's position: the device's answer with its address, and the last good one kept as `nowLoc`
- * (the only module that reads or writes that key).
+ * (the only module that writes that key; `storedPosition.ts` reads it).
  */
 
 /** A device-location result with its address; positions are BD-09 degrees. */
@@ -14,34 +16,6 @@ export interface LocationResult extends DeviceFix {
   addr: string
 }
 
-/** `nowLoc` as stored, each field read as it is (a record written by an older build may lack one). */
-export interface StoredPosition {
-  addr?: unknown
-  latitude?: unknown
-  longitude?: unknown
-}
-
-/** A `nowLoc` text as a record; an absent or unreadable one counts as an empty record. */
-export function parsePosition(text: string | null): StoredPosition {
-  try {
-    const parsed: unknown = text ? JSON.parse(text) : null
-    return parsed && typeof parsed === 'object' ? (parsed as StoredPosition) : {}
-  } catch {
-    return {}
-  }
-}
-
-export function nowLoc(): StoredPosition {
-  return parsePosition(PersistentStore.get('nowLoc'))
-}
-
-/** The stored position as numbers, or null when none is stored or a coordinate is not a number. */
-export function nowLocPoint(): { longitude: number; latitude: number } | null {
-  const { longitude, latitude } = nowLoc()
-  const lng = asNumber(longitude)
-  const lat = asNumber(latitude)
-  return Number.isFinite(lng) && Number.isFinite(lat) ? { longitude: lng, latitude: lat } : null
-}
 
 /** The address of a point in a language, from the server's reverse geocoder; "" when it cannot say. */
 export async function addressAt(point: { lng: number; lat: number }, language: LanguageId): Promise<string> {

@@ -4,6 +4,7 @@ import { api, request } from '../../api'
 import { shopPageOf } from '../../api/replies'
 import { FallbackWeatherIcon } from '../../settings'
 import type { StoredPosition } from '../../state/position'
+import { sendCarousel } from './firstPicture'
 import {
   hasOrderNotice,
   RECOMMEND_COUNT,
@@ -24,7 +25,7 @@ import {
 /** The home screen's requests; each resolves with what it shows, or null when the part keeps what it showed. */
 
 export async function carousel(): Promise<Slide[] | null> {
-  return toSlides(await request(api.UserHome({ type: 1101 })))
+  return toSlides(await request(sendCarousel()))
 }
 
 export async function weather(position: StoredPosition): Promise<Weather | null> {

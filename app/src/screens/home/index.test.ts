@@ -8,6 +8,7 @@ import { parseLocationText } from '../../shell/location'
 import { ServerBaseUrl, FallbackWeatherIcon } from '../../settings'
 import { locateDevice, type DeviceFix } from '../../platform/location'
 import ScreenFrame from '../../shell/ScreenFrame.vue'
+import { afterPaint } from '../../ui/afterPaint'
 
 // Vant's style entries import CSS from node_modules, which the test runner cannot load.
 vi.mock('../../platform/location', async (importOriginal) => ({
@@ -27,8 +28,15 @@ beforeEach(() => {
   failToasts.mockReset()
 })
 
+/** Opens the home screen and lets it paint: the requests after the carousel's go out then. */
 async function openHome({ language }: { language?: LanguageId } = {}) {
   await kit.open(ScreenFrame, '/index?seleted=0', language)
+  await painted()
+}
+
+async function painted() {
+  await flushPromises()
+  await afterPaint()
   await flushPromises()
 }
 
@@ -37,7 +45,7 @@ async function showAgain() {
   await host.go('/elsewhere')
   await flushPromises()
   host.back()
-  await flushPromises()
+  await painted()
 }
 
 const fieldsOf = (call: RecordedCall) => [call.operation, call.fields]
@@ -80,9 +88,12 @@ describe('home screen requests', () => {
     ['UserHome', [['type', 1114]]],
   ]
 
-  it('sends all seven at once on activation, without waiting for any reply', async () => {
+  it('sends all seven on activation, without waiting for any reply: the carousel at once, the others after the first paint', async () => {
     localStorage.setItem('language', '_ying')
-    await openHome({ language: '_ying' })
+    await kit.open(ScreenFrame, '/index?seleted=0', '_ying')
+    await flushPromises()
+    expect(kit.server.calls.map(fieldsOf)).toEqual(expectedWithoutToken.slice(0, 1))
+    await painted()
     expect(kit.server.calls.map(fieldsOf)).toEqual(expectedWithoutToken)
   })
 

@@ -3,6 +3,7 @@ import type { LanguageId } from '../../../../contract/languages'
 import { storedLanguage } from '../../i18n/catalogue'
 import { isLoggedIn } from '../../state/session'
 import { nowLoc } from '../../state/position'
+import { afterPaint } from '../../ui/afterPaint'
 import { banner, carousel, noteTags, orderNotice, popularNotes, recommendations, weather } from './api'
 import type { RecommendCard, Slide, TagChip, TourCard } from './homeRows'
 
@@ -20,8 +21,8 @@ function whenAnswered<T>(content: Promise<T | null>, fill: (content: T) => void)
 }
 
 /**
- * The home screen's content. `refresh` is the activation step: every request goes out at once and
- * each reply, however late and in whatever order, fills only its own part.
+ * The home screen's content. `refresh` is the activation step: the carousel's request goes out at once,
+ * the others right after the first paint, and each reply, however late and in whatever order, fills only its own part.
  */
 export function useHomeContent() {
   const language = ref<LanguageId>(storedLanguage())
@@ -43,44 +44,48 @@ export function useHomeContent() {
   function refresh(): void {
     language.value = storedLanguage()
     const Language = language.value
+    const position = nowLoc()
+    const loggedIn = isLoggedIn()
     leftList.value = []
     rightList.value = []
-
     photo.value = []
-    whenAnswered(carousel(), (slides) => (photo.value = slides))
-
-    whenAnswered(weather(nowLoc()), (shown) => {
-      weatherImg.value = shown.img
-      wendu.value = shown.wendu
-    })
-
-    whenAnswered(popularNotes(Language), (cards) => {
-      if (cards[0]) firstTour.value = cards[0]
-      if (cards[1]) secondTour.value = cards[1]
-    })
-
     first.value = []
     second.value = []
-    whenAnswered(noteTags(FIRST_TAGS_NOTE, Language), (chips) => (first.value = chips))
-    whenAnswered(noteTags(SECOND_TAGS_NOTE, Language), (chips) => (second.value = chips))
-
     recommendsOut.value++
-    void recommendations(Language)
-      .then((columns) => {
-        if (!columns) return
-        leftList.value = columns.left
-        rightList.value = columns.right
-      })
-      .finally(() => recommendsOut.value--)
 
-    if (isLoggedIn()) {
-      // Once lit, the dot stays for the rest of the run.
-      void orderNotice().then((lit) => {
-        if (lit) messageNew.value = true
+    whenAnswered(carousel(), (slides) => (photo.value = slides))
+    // The rest goes out once the first view, the carousel's picture above all, has been painted.
+    void afterPaint().then(() => {
+      whenAnswered(weather(position), (shown) => {
+        weatherImg.value = shown.img
+        wendu.value = shown.wendu
       })
-    }
 
-    whenAnswered(banner(), (image) => (BannerImg.value = image))
+      whenAnswered(popularNotes(Language), (cards) => {
+        if (cards[0]) firstTour.value = cards[0]
+        if (cards[1]) secondTour.value = cards[1]
+      })
+
+      whenAnswered(noteTags(FIRST_TAGS_NOTE, Language), (chips) => (first.value = chips))
+      whenAnswered(noteTags(SECOND_TAGS_NOTE, Language), (chips) => (second.value = chips))
+
+      void recommendations(Language)
+        .then((columns) => {
+          if (!columns) return
+          leftList.value = columns.left
+          rightList.value = columns.right
+        })
+        .finally(() => recommendsOut.value--)
+
+      if (loggedIn) {
+        // Once lit, the dot stays for the rest of the run.
+        void orderNotice().then((lit) => {
+          if (lit) messageNew.value = true
+        })
+      }
+
+      whenAnswered(banner(), (image) => (BannerImg.value = image))
+    })
   }
 
   return {

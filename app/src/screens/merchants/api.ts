@@ -6,6 +6,7 @@ import type { HandlerRequest, PathRequest } from '../../../../contract/operation
 import { api, request } from '../../api'
 import { shopPageOf } from '../../api/replies'
 import { toShopRow, type ShopRow } from './shopRow'
+import type { Filters } from './searchFilters'
 
 export const PAGE_LENGTH = 10
 
@@ -45,6 +46,21 @@ export interface SearchQuery {
   position: { longitude: number; latitude: number } | null
 }
 
+/** A search's query: the screen's category, text and position, each filter's value. */
+export function searchQuery(
+  search: Pick<SearchQuery, 'start' | 'shopType' | 'language' | 'searchKey' | 'position'>,
+  filters: Filters,
+): SearchQuery {
+  return {
+    ...search,
+    payType: filters.payment.value,
+    order: filters.reservation.value,
+    shuJuType: filters.dataSet.value,
+    sortType: filters.sort.value,
+    secondTypeName: filters.second.value,
+  }
+}
+
 /** `UserHome` 1102 as the search screen sends it. */
 export function searchFields(query: SearchQuery): ShopListRequest & { type: 1102 } {
   const point = query.position ?? SEARCH_FALLBACK_POINT
@@ -69,8 +85,11 @@ export function searchPage(query: SearchQuery) {
   return request(api.UserHome(searchFields(query)))
 }
 
+/** The merchant's request as the detail screen sends it; start-up sends it ahead (`ahead.ts`). */
+export const sendMerchantDetail = (ShopID: number, Language: LanguageId) => api.UserHome({ type: 1103, ShopID, Language })
+
 export function merchantDetail(ShopID: number, Language: LanguageId) {
-  return request(api.UserHome({ type: 1103, ShopID, Language }))
+  return request(sendMerchantDetail(ShopID, Language))
 }
 
 export function secondTypes(ShopType: number, Language: LanguageId) {

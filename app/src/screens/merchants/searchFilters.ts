@@ -1,5 +1,4 @@
 /** The search screen's category menu, its five filters and the rules that tie them to the category. */
-import { t } from '../../i18n/catalogue'
 import type { MessageKey } from '../../i18n/types'
 
 /** A label is a catalogue key, or a name shown as it is (payment names, second-level categories). */
@@ -107,6 +106,11 @@ export function resetHidden(filters: Filters): Filters {
   return { ...filters, payment: RESET.payment, reservation: RESET.reservation }
 }
 
+/** The filters of an entry without a category (the home screen's search box, the very first entry). */
+export function entryWithoutCategory(filters: Filters): Filters {
+  return resetHidden(resetForEntry(filters, ALL))
+}
+
 /** The filters the home screen starts over with: data set, sort and second level. */
 export function resetForEntry(filters: Filters, type: number): Filters {
   return { ...filters, dataSet: RESET.dataSet, sort: RESET.sort, second: secondTitle(type) }
@@ -114,8 +118,4 @@ export function resetForEntry(filters: Filters, type: number): Filters {
 
 export function sameLabel(a: Label, b: Label): boolean {
   return 'key' in a ? 'key' in b && a.key === b.key : 'text' in b && a.text === b.text
-}
-
-export function labelText(label: Label): string {
-  return 'key' in label ? t(label.key) : label.text
 }

@@ -45,6 +45,9 @@ async function openWith(fields: Record<string, unknown> = {}, query?: QueryPair[
   await reply(detailCall(), { errorCode: '1', data: [merchant(fields)] })
 }
 
+/** The coupons' reply, which the dishes below them wait for. */
+const answerCoupons = (rows: unknown[] = []) => reply(kit.server.of('shopCouponList').at(-1)!, list(rows))
+
 const find = (selector: string) => kit.wrapper.find(selector)
 async function tap(selector: string | DOMWrapper<Element>) {
   await (typeof selector === 'string' ? find(selector) : selector).trigger('click')
@@ -136,12 +139,14 @@ describe('merchant detail: opening', () => {
 describe('merchant detail: dishes and the reservation button follow the category it was opened with', () => {
   it('a restaurant opened with shopType 1 shows its dishes, each picture and name', async () => {
     await openWith()
+    await answerCoupons()
     expect(kit.wrapper.findAll('.dish figcaption').map((el) => el.text())).toEqual(['Crab congee', 'Grilled squid'])
     expect(find('.dish img').attributes('src')).toMatch(/\/media\/items\/crab\.webp$/)
   })
 
   it('opened from the coupon list (no shopType), a restaurant shows neither the button nor dishes', async () => {
     await openWith({}, [['id', 7]])
+    await answerCoupons()
     expect(find('.book').exists()).toBe(false)
     expect(find('.dishes').exists()).toBe(false)
   })
@@ -317,6 +322,18 @@ describe('merchant detail: coupons', () => {
     await fail(kit.server.of('shopCouponList')[0])
     expect(find('.coupons').exists()).toBe(false)
   })
+
+  it.each([
+    ['coupons', () => answerCoupons([coupon]), true],
+    ['no coupons', () => answerCoupons(), false],
+    ['a failure', () => fail(kit.server.of('shopCouponList')[0]), false],
+  ])('the dishes below wait for the coupons, then show under them; here the coupons answer with %s', async (_, answer, shown) => {
+    await openWith()
+    expect(find('.dishes').exists()).toBe(false)
+    await answer()
+    expect(find('.coupons').exists()).toBe(shown)
+    expect(kit.wrapper.findAll('.coupons, .dishes').map((section) => section.classes().includes('dishes'))).toEqual(shown ? [false, true] : [true])
+  })
 })
 
 describe('merchant detail: reviews', () => {
@@ -409,6 +426,8 @@ describe('merchant detail: nearby places', () => {
     await reply(detailCall(), { errorCode: '1', data: [merchant({ ShopID: 12, ShopName: 'Harbour Inn', Longitude: 120.42 })] })
     await reply(oldReviews, list([review(5)]))
     await reply(oldCoupons, list([{ id: 1, startDate: 0, endDate: 0, conetentZhong: 'old' }]))
+    expect(find('.dishes').exists()).toBe(false)
+    await answerCoupons()
     expect(find('.name').text()).toBe('Harbour Inn')
     expect(find('.reviews').exists()).toBe(false)
     expect(find('.coupons').exists()).toBe(false)

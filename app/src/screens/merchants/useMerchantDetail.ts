@@ -36,6 +36,8 @@ export function useMerchantDetail(options: MerchantDetailOptions) {
   const coupons = shallowRef<ShopCouponView[]>([])
   const reviews = shallowRef<ReviewView[]>([])
   const nearby = shallowRef<NearbyView[]>([])
+  /** Whether this run's coupons have answered (or failed): what is shown below them waits for it, so nothing shifts. */
+  const couponsAnswered = ref(false)
   let run = 0
   let disposed = false
 
@@ -65,8 +67,10 @@ export function useMerchantDetail(options: MerchantDetailOptions) {
       if (options.withExtras) loadNearby(info.value, mine)
     })
     if (!options.withExtras) return
+    couponsAnswered.value = false
     answer(shopCoupons({ shopId: ShopID, length: ALL_COUPONS }), mine, (reply) => {
       coupons.value = (listPageOf(reply)?.list ?? []).map((row) => toShopCoupon(row, options.language))
+      couponsAnswered.value = true
     })
     answer(newestReviews({ shopId: ShopID }), mine, (reply) => {
       reviews.value = (listPageOf(reply)?.list ?? []).map(toReview)
@@ -102,5 +106,5 @@ export function useMerchantDetail(options: MerchantDetailOptions) {
     disposed = true
   })
 
-  return { shopId, info, dishes, coupons, reviews, nearby, load, openInPlace, claim }
+  return { shopId, info, dishes, coupons, couponsAnswered, reviews, nearby, load, openInPlace, claim }
 }

@@ -2,13 +2,13 @@ import { computed, markRaw, ref, shallowRef } from 'vue'
 import { storedLanguage } from '../../i18n/catalogue'
 import type { MessageKey } from '../../i18n/types'
 import type { QueryValue } from '../../shell/location'
-import { PAGE_LENGTH, searchPage, secondTypes } from './api'
+import { PAGE_LENGTH, searchPage, searchQuery, secondTypes } from './api'
 import { errorCodeOf, recordsOf, shopPageOf, text } from '../../api/replies'
 import {
   ALL_SECOND,
   initialFilters,
+  entryWithoutCategory,
   resetForEntry,
-  resetHidden,
   setUpCategory,
   type Choice,
   type FilterName,
@@ -51,21 +51,7 @@ export function useSearch(options: SearchOptions) {
   const list = useEndlessList<SearchRow>({
     length: PAGE_LENGTH,
     async fetchPage(start) {
-      const f = filters.value
-      const page = shopPageOf(
-        await searchPage({
-          start,
-          shopType: type.value,
-          language,
-          searchKey: searchValue.value,
-          payType: f.payment.value,
-          order: f.reservation.value,
-          shuJuType: f.dataSet.value,
-          sortType: f.sort.value,
-          secondTypeName: f.second.value,
-          position,
-        }),
-      )
+      const page = shopPageOf(await searchPage(searchQuery({ start, shopType: type.value, language, searchKey: searchValue.value, position }, filters.value)))
       return page && { rows: page.rows.map(toSearchRow), total: page.total }
     },
   })
@@ -111,7 +97,7 @@ export function useSearch(options: SearchOptions) {
       type.value = ALL
       // All categories are searched, so the menu marks "All".
       cateIndex.value = ALL
-      filters.value = resetHidden(resetForEntry(filters.value, ALL))
+      filters.value = entryWithoutCategory(filters.value)
     } else {
       type.value = categoryOf(queryType)
       cateIndex.value = type.value

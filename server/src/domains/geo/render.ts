@@ -3,7 +3,7 @@
  * edges and blurs near its border come out as they do on the neighbouring tile, then cropped.
  */
 import { join } from 'node:path'
-import { createCanvas, GlobalFonts, Path2D, type Canvas, type SKRSContext2D } from '@napi-rs/canvas'
+import { createCanvas, GlobalFonts, ImageData, Path2D, type Canvas, type SKRSContext2D } from '@napi-rs/canvas'
 import type { Geodata } from './geodata'
 import { drawIcon } from './icons'
 import { FONT_FAMILY, placeLabels, type PlacedLabel } from './labels'
@@ -35,13 +35,18 @@ export function registerFonts(fontDir: string): void {
 
 interface Zoom { scene: ZoomScene; labels: Layer<PlacedLabel> }
 
+/** A palette PNG for every client; WebP, under half its size, for those that ask for it. */
+export type TileFormat = 'png' | 'webp'
+// Lossy at this quality, the pen lines, the labels and the paper's grain look as in the PNG.
+const WEBP_QUALITY = 85
+
 export interface TileRenderer {
-  /** PNG of a map tile. */
-  render(z: number, x: number, y: number): Buffer
+  /** A map tile, encoded. */
+  render(z: number, x: number, y: number, format?: TileFormat): Buffer
   /** RGBA of the 256 × 256 pixels whose top left corner is this world pixel (multiples of 4) of zoom z. */
   pixelsAt(z: number, left: number, top: number): Uint8ClampedArray
-  /** PNG of a tile with nothing on it: open sea or bare paper. */
-  plain(kind: 'sea' | 'paper'): Buffer
+  /** A tile with nothing on it, encoded: open sea or bare paper. */
+  plain(kind: 'sea' | 'paper', format?: TileFormat): Buffer
 }
 
 export function createTileRenderer(geo: Geodata, fontDir: string): TileRenderer {
@@ -79,11 +84,15 @@ export function createTileRenderer(geo: Geodata, fontDir: string): TileRenderer 
     outCtx.drawImage(canvas, -MARGIN, -MARGIN)
     return outCtx.getImageData(0, 0, TILE_SIZE, TILE_SIZE).data
   }
-  // A palette PNG is under half the size of a truecolour one and still looks like watercolour.
-  const encode = (rgba: Uint8ClampedArray) => encodeIndexedPng(rgba, TILE_SIZE, TILE_SIZE)
+  const encode = (rgba: Uint8ClampedArray, format: TileFormat): Buffer => {
+    // A palette PNG is under half the size of a truecolour one and still looks like watercolour.
+    if (format === 'png') return encodeIndexedPng(rgba, TILE_SIZE, TILE_SIZE)
+    outCtx.putImageData(new ImageData(rgba, TILE_SIZE, TILE_SIZE), 0, 0)
+    return out.encodeSync('webp', WEBP_QUALITY)
+  }
 
   const renderer: TileRenderer = {
-    render: (z, x, y) => encode(renderer.pixelsAt(z, x * TILE_SIZE, y * TILE_SIZE)),
+    render: (z, x, y, format = 'png') => encode(renderer.pixelsAt(z, x * TILE_SIZE, y * TILE_SIZE), format),
 
     pixelsAt(z, left, top) {
       const { scene, labels } = zoom(z)
@@ -173,8 +182,8 @@ export function createTileRenderer(geo: Geodata, fontDir: string): TileRenderer 
       return finish(ox, oy)
     },
 
-    plain(kind) {
-      let png = plains.get(kind)
+    plain(kind, format = 'png') {
+      let png = plains.get(`${kind}.${format}`)
       if (!png) {
         ctx.save()
         ctx.filter = 'none'
@@ -182,8 +191,8 @@ export function createTileRenderer(geo: Geodata, fontDir: string): TileRenderer 
         ctx.fillStyle = kind === 'sea' ? `rgb(${COLOURS.sea.join(',')})` : COLOURS.paper
         ctx.fillRect(0, 0, SIZE, SIZE)
         ctx.restore()
-        png = encode(finish(-MARGIN, -MARGIN))
-        plains.set(kind, png)
+        png = encode(finish(-MARGIN, -MARGIN), format)
+        plains.set(`${kind}.${format}`, png)
       }
       return png
     },

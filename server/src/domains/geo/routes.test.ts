@@ -1,5 +1,6 @@
 import { readdir } from 'node:fs/promises';
 import { join, relative } from 'node:path';
+import { loadImage } from '@napi-rs/canvas';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { MapGeocodeReply, MapRouteReply } from '../../../../contract/map';
 import { project } from './projection';
@@ -126,6 +127,24 @@ describe('map routes', () => {
     expect(response.rawPayload[25]).toBe(3);
     const files = await filesUnder(join(server.settings.dataDir, 'tiles'));
     expect(files.some((f) => f.endsWith(`/${z}/${x}_${y}.png`))).toBe(stored);
+  });
+
+  it.each([
+    ['a map tile', 15, 120.3851, 36.0702, true],
+    ['a plain sea tile beyond the city’s zooms', 11, 120.40, 35.90, false],
+  ])('serves %s as WebP under its .webp name, smaller than its PNG and kept apart from it', async (_case, z, lng, lat, stored) => {
+    const [x, y] = tileOf(z, lng, lat);
+    const get = (format: string) => server.app.inject({ method: 'GET', url: `/tiles/tiles/${z}/tile${x}_${y}.${format}` });
+    const [png, webp] = [await get('png'), await get('webp')];
+    expect(webp.statusCode).toBe(200);
+    expect(webp.headers['content-type']).toBe('image/webp');
+    expect([webp.rawPayload.subarray(0, 4).toString(), webp.rawPayload.subarray(8, 12).toString()]).toEqual(['RIFF', 'WEBP']);
+    const picture = await loadImage(webp.rawPayload);
+    expect([picture.width, picture.height]).toEqual([256, 256]);
+    expect(webp.rawPayload.length).toBeLessThan(png.rawPayload.length);
+    expect((await get('png')).rawPayload.equals(png.rawPayload)).toBe(true);
+    const files = await filesUnder(join(server.settings.dataDir, 'tiles'));
+    expect(files.filter((f) => f.includes(`/${z}/${x}_${y}.`)).map((f) => f.split('.').at(-1)).sort()).toEqual(stored ? ['png', 'webp'] : []);
   });
 });
 

@@ -4,6 +4,7 @@ import type { FileRoute } from '../../core/domain'
 import { badRequest } from '../../core/errors'
 import { stringEnum } from '../../core/fields'
 import { definePathOperation } from '../../core/operation'
+import type { TileFormat } from './render'
 import { RouteError } from './route'
 
 // Degrees only: the geocoder's grid walk never ends for a point far off the earth.
@@ -35,7 +36,7 @@ export const mapGeocode = definePathOperation('mapGeocode')({
   },
 })
 
-const TILE_NAME = /^tile(\d{1,7})_(\d{1,7})\.png$/
+const TILE_NAME = /^tile(\d{1,7})_(\d{1,7})\.(png|webp)$/
 const ZOOM = /^\d{1,2}$/
 
 /** The hand-drawn tiles; Leaflet asks for a screenful at once, so they have a per-client limit of their own. */
@@ -46,8 +47,9 @@ export const tiles: FileRoute = {
     const match = TILE_NAME.exec(name)
     if (!ZOOM.test(z)) throw badRequest('the zoom of a tile is a whole number')
     if (!match) return null
-    const answer = await services.map.tile(Number(z), Number(match[1]), Number(match[2]))
+    const format = match[3] as TileFormat
+    const answer = await services.map.tile(Number(z), Number(match[1]), Number(match[2]), format)
     if ('missing' in answer) return null
-    return { contentType: 'image/png', body: answer.png, cacheControl: 'public, max-age=86400' }
+    return { contentType: `image/${format}`, body: answer.image, cacheControl: 'public, max-age=86400' }
   },
 }

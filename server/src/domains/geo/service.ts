@@ -9,6 +9,7 @@ import { createGeocoder, type Geocoder } from './geocode'
 import { buildRoadGraph } from './graph'
 import { createLandIndex, type LandIndex } from './land'
 import { isMapTile, isValidTile } from './projection'
+import type { TileFormat } from './render'
 import { createRouter, type Route, type Router, type TravelMode } from './route'
 import { STYLE_VERSION } from './style'
 import { createTileCache, type TileCache } from './tileCache'
@@ -50,12 +51,12 @@ function tileVersion(geoDir: string): string {
   return `v${STYLE_VERSION}-${hash.digest('hex').slice(0, 12)}`
 }
 
-export type TileAnswer = { png: Buffer } | { missing: true }
+export type TileAnswer = { image: Buffer } | { missing: true }
 
 export interface MapService {
   route(mode: TravelMode, from: LngLat, to: LngLat): Route
   address(lng: number, lat: number, language: LanguageId): string
-  tile(z: number, x: number, y: number): Promise<TileAnswer>
+  tile(z: number, x: number, y: number, format?: TileFormat): Promise<TileAnswer>
   /** Ends the drawer's worker threads. */
   close(): Promise<void>
 }
@@ -79,9 +80,9 @@ export function createMapService(geoDir: string, tileDir: string, drawer: TileDr
   return {
     route: (mode, from, to) => world().router.route(mode, from, to),
     address: (lng, lat, language) => world().geocoder.address(lng, lat, language),
-    async tile(z, x, y) {
+    async tile(z, x, y, format = 'png') {
       if (!isValidTile(z, x, y)) return { missing: true }
-      return { png: await (isMapTile(z, x, y) ? tiles().get(z, x, y) : drawer.draw(z, x, y)) }
+      return { image: await (isMapTile(z, x, y) ? tiles().get(z, x, y, format) : drawer.draw(z, x, y, format)) }
     },
     close: () => drawer.close(),
   }

@@ -28,6 +28,18 @@ describe('the tile cache', () => {
     expect(await readdir(join(dir, '14'))).toEqual(['13670_6396.png'])
   })
 
+  it('keeps each format of a tile apart, in memory and on disk', async () => {
+    const formats: string[] = []
+    const cache = createTileCache({ dir, render: (z, x, y, format) => (formats.push(format), Buffer.from(`${format} ${z}/${x}/${y}`)) })
+    expect((await cache.get(14, 13670, 6396, 'webp')).toString()).toBe('webp 14/13670/6396')
+    expect((await cache.get(14, 13670, 6396)).toString()).toBe('png 14/13670/6396')
+    expect((await cache.get(14, 13670, 6396, 'webp')).toString()).toBe('webp 14/13670/6396')
+    expect(formats).toEqual(['webp', 'png'])
+    expect((await readdir(join(dir, '14'))).sort()).toEqual(['13670_6396.png', '13670_6396.webp'])
+    const again = createTileCache({ dir, render: () => Buffer.from('drawn again') })
+    expect((await again.get(14, 13670, 6396, 'webp')).toString()).toBe('webp 14/13670/6396')
+  })
+
   it('draws a tile once when many ask for it at the same time', async () => {
     const cache = createTileCache({ dir, render })
     const replies = await Promise.all(Array.from({ length: 8 }, () => cache.get(15, 27341, 12793)))

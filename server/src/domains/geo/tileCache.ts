@@ -7,14 +7,15 @@
 import { randomBytes } from 'node:crypto'
 import { mkdir, readFile, rename, rm, writeFile } from 'node:fs/promises'
 import { join } from 'node:path'
+import type { TileFormat } from './render'
 
 export interface TileCache {
-  get(z: number, x: number, y: number): Promise<Buffer>
+  get(z: number, x: number, y: number, format?: TileFormat): Promise<Buffer>
 }
 
 export interface TileCacheOptions {
   dir: string
-  render(z: number, x: number, y: number): Buffer | Promise<Buffer>
+  render(z: number, x: number, y: number, format: TileFormat): Buffer | Promise<Buffer>
   /** Tiles kept in memory, least recently used dropped first. */
   memoryTiles?: number
 }
@@ -29,16 +30,16 @@ export function createTileCache({ dir, render, memoryTiles = 512 }: TileCacheOpt
     if (memory.size > memoryTiles) memory.delete(memory.keys().next().value!)
   }
 
-  async function load(z: number, x: number, y: number, key: string): Promise<Buffer> {
-    // Only whole numbers reach the file name: nothing of the request's text does.
+  async function load(z: number, x: number, y: number, format: TileFormat, key: string): Promise<Buffer> {
+    // Only whole numbers and a known format reach the file name: nothing of the request's text does.
     const folder = join(dir, String(z))
-    const file = join(folder, `${x}_${y}.png`)
+    const file = join(folder, `${x}_${y}.${format}`)
     try {
       return await readFile(file)
     } catch (error) {
       if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error
     }
-    const png = await render(z, x, y)
+    const png = await render(z, x, y, format)
     await mkdir(folder, { recursive: true })
     const temporary = `${file}.${randomBytes(6).toString('hex')}.tmp`
     try {
@@ -53,8 +54,8 @@ export function createTileCache({ dir, render, memoryTiles = 512 }: TileCacheOpt
   }
 
   return {
-    async get(z, x, y) {
-      const key = `${z}/${x}/${y}`
+    async get(z, x, y, format = 'png') {
+      const key = `${z}/${x}/${y}.${format}`
       const hit = memory.get(key)
       if (hit) {
         remember(key, hit)
@@ -62,7 +63,7 @@ export function createTileCache({ dir, render, memoryTiles = 512 }: TileCacheOpt
       }
       let job = pending.get(key)
       if (!job) {
-        job = load(z, x, y, key).finally(() => pending.delete(key))
+        job = load(z, x, y, format, key).finally(() => pending.delete(key))
         pending.set(key, job)
       }
       const png = await job

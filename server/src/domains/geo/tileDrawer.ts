@@ -5,10 +5,11 @@
 import { fileURLToPath } from 'node:url'
 import type Piscina from 'piscina'
 import { serviceBusy } from '../../core/errors'
+import type { TileFormat } from './render'
 import type { TileTask } from './tileWorker'
 
 export interface TileDrawer {
-  draw(z: number, x: number, y: number): Promise<Buffer>
+  draw(z: number, x: number, y: number, format?: TileFormat): Promise<Buffer>
   close(): Promise<void>
 }
 
@@ -36,10 +37,10 @@ export function createTileDrawer(geoDir: string, workers: number): TileDrawer {
         }),
     ))
   return {
-    async draw(z, x, y) {
+    async draw(z, x, y, format = 'png') {
       const threads = await started()
       try {
-        const png = await threads.run({ geoDir, z, x, y })
+        const png = await threads.run({ geoDir, z, x, y, format })
         return Buffer.from(png.buffer, png.byteOffset, png.byteLength)
       } catch (error) {
         if (threads.queueSize >= QUEUE_LENGTH || /queue is at limit/i.test((error as Error).message)) throw serviceBusy(1)

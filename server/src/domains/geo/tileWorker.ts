@@ -7,13 +7,14 @@ import Piscina from 'piscina'
 import { loadGeodata } from './geodata'
 import { createLandIndex, type LandIndex } from './land'
 import { isMapTile, tileBounds } from './projection'
-import { createTileRenderer, type TileRenderer } from './render'
+import { createTileRenderer, type TileFormat, type TileRenderer } from './render'
 
 export interface TileTask {
   geoDir: string
   z: number
   x: number
   y: number
+  format: TileFormat
 }
 
 interface Drawing {
@@ -34,10 +35,12 @@ function drawingOf(geoDir: string): Drawing {
 }
 
 /** A map tile, or outside the city's zooms and area the plain sea or paper tile under its middle. */
-export default function drawTile({ geoDir, z, x, y }: TileTask): Uint8Array {
+export default function drawTile({ geoDir, z, x, y, format }: TileTask): Uint8Array {
   const { renderer, land } = drawingOf(geoDir)
   const b = tileBounds(z, x, y)
-  const png = isMapTile(z, x, y) ? renderer.render(z, x, y) : renderer.plain(land.isOnLand((b.west + b.east) / 2, (b.south + b.north) / 2) ? 'paper' : 'sea')
+  const png = isMapTile(z, x, y)
+    ? renderer.render(z, x, y, format)
+    : renderer.plain(land.isOnLand((b.west + b.east) / 2, (b.south + b.north) / 2) ? 'paper' : 'sea', format)
   // A copy of its own, handed over: an encoded buffer may share its memory with others, and plain tiles are kept.
   return Piscina.move(new Uint8Array(png)) as unknown as Uint8Array
 }
