@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Locator, type Page } from '@playwright/test'
 import { LANG_CODES, type LanguageId } from '../../contract/languages'
 import type { MessageTable } from '../../app/src/i18n/types'
 import bosi from '../../app/src/i18n/tables/bosi'
@@ -28,6 +28,25 @@ const visits: Visit[] = [
 
 const pad = (n: number) => String(n).padStart(2, '0')
 
+/**
+ * Picks the option `text` of a picker column as a finger would: a few options around the chosen one are in
+ * view, so it taps its way there two at a time (the column may open far from it, at the hour it is now).
+ */
+async function pickInColumn(column: Locator, text: string): Promise<void> {
+  const options = column.locator('.van-picker-column__item')
+  const texts = (await options.allTextContents()).map((option) => option.trim())
+  const target = texts.indexOf(text)
+  expect(target, `${text} among ${texts.join(' ')}`).toBeGreaterThanOrEqual(0)
+  for (let step = 0; step < texts.length; step++) {
+    const chosen = await options.evaluateAll((items) => items.findIndex((item) => item.classList.contains('van-picker-column__item--selected')))
+    if (chosen === target) return
+    const next = chosen + Math.max(-2, Math.min(2, target - chosen))
+    await options.nth(next).click()
+    await expect(options.nth(next)).toHaveClass(/van-picker-column__item--selected/)
+  }
+  throw new Error(`${text} was not reached in its column`)
+}
+
 /** Chooses tomorrow at 19 o'clock in the form's date-time picker; the minutes stay those of opening. */
 async function chooseTomorrowEvening(page: Page): Promise<RegExp> {
   const tomorrow = new Date(Date.now() + 8 * 3600_000 + 24 * 3600_000)
@@ -35,10 +54,7 @@ async function chooseTomorrowEvening(page: Page): Promise<RegExp> {
   await page.locator('.time-cell').click()
   const picker = page.locator('.time-picker')
   const columns = picker.locator('.van-picker-column')
-  await columns.nth(0).getByText(String(year), { exact: true }).click()
-  await columns.nth(1).getByText(month, { exact: true }).click()
-  await columns.nth(2).getByText(day, { exact: true }).click()
-  await columns.nth(3).getByText('19', { exact: true }).click()
+  for (const [column, text] of [String(year), month, day, '19'].entries()) await pickInColumn(columns.nth(column), text)
   await picker.locator('.confirm').click()
   return new RegExp(`^${year}-${month}-${day} 19:\\d\\d$`)
 }
