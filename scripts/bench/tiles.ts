@@ -69,11 +69,12 @@ export async function benchTiles(): Promise<void> {
   console.log(`    all: median ${quantile(all, 0.5).toFixed(1)}, p95 ${quantile(all, 0.95).toFixed(1)} | median ${quantile(town, 0.5).toFixed(1)}, p95 ${quantile(town, 0.95).toFixed(1)}`)
 
   // Tiles were truecolour PNGs, colours rounded to steps of 4; the same pixels are encoded that way beside today's tile.
-  let palette = 0, truecolour = 0, sampled = 0
+  let palette = 0, webp = 0, truecolour = 0, sampled = 0
   const canvas = createCanvas(256, 256)
   for (let z = MIN_ZOOM; z <= MAX_ZOOM; z++) {
     for (const [x, y] of spread(z, 8, next, true)) {
       palette += renderer.render(z, x, y).length
+      webp += renderer.render(z, x, y, 'webp').length
       const pixels = renderer.pixelsAt(z, x * 256, y * 256).map((v) => Math.min(252, (v + 2) & ~3))
       canvas.getContext('2d').putImageData(new ImageData(pixels, 256, 256), 0, 0)
       truecolour += canvas.encodeSync('png', { compressionLevel: 7 }).length
@@ -81,7 +82,7 @@ export async function benchTiles(): Promise<void> {
     }
   }
   const kb = (bytes: number) => `${(bytes / sampled / 1024).toFixed(1)} KB`
-  console.log(`  tile bytes over the town (${sampled} tiles, zooms ${MIN_ZOOM}–${MAX_ZOOM}): palette PNG ${kb(palette)}, truecolour PNG as before ${kb(truecolour)}, ×${ratio(palette, truecolour)}`)
+  console.log(`  tile bytes over the town (${sampled} tiles, zooms ${MIN_ZOOM}–${MAX_ZOOM}): palette PNG ${kb(palette)}, WebP (what the app asks for) ${kb(webp)}, truecolour PNG as before ${kb(truecolour)}; ×${ratio(palette, truecolour)}, ×${ratio(webp, truecolour)}`)
 
   const graph = buildRoadGraph(geo.roads)
   const router = createRouter(graph)
