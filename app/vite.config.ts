@@ -5,6 +5,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { staticFiles } from './staticFiles.ts'
 import { embeddedIconFontOnly } from './uiKitFonts.ts'
+import { iconFontSubsetPlugin } from './build/iconSubset.ts'
 import { compression } from 'vite-plugin-compression2'
 import { aheadScript } from './aheadScript.ts'
 
@@ -14,6 +15,7 @@ export default defineConfig({
   root,
   base: './',
   plugins: [
+    iconFontSubsetPlugin(fileURLToPath(new URL('./src', import.meta.url))),
     embeddedIconFontOnly(),
     appVue(),
     Components({ resolvers: [VantResolver()], dts: false }),
