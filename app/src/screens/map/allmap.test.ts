@@ -15,6 +15,10 @@ function keptAliveMap() {
   const wrapper = mount(() => h(KeepAlive, { include: ['allmap'] }, [showing.value ? h(allmap) : h(Elsewhere)]), { attachTo: document.body })
   return {
     wrapper,
+    /** The live map arrives with its own code, after the screen shows. */
+    async built() {
+      await vi.waitFor(() => expect(document.querySelector('.map-category-item.selected')).not.toBeNull())
+    },
     async show(target: Parameters<typeof host.go>[0]) {
       showing.value = false
       await flushPromises()
@@ -46,7 +50,7 @@ describe('map screen', () => {
 
   it('first shows Shopping; opened with type 0 it switches to Hotels', async () => {
     const map = keptAliveMap()
-    await flushPromises()
+    await map.built()
     expect(shopTypes(api)).toEqual([3])
     expect(selected()).toBe('购物')
     await map.show({ path: '/map', query: [['type', 0]] })
@@ -57,7 +61,7 @@ describe('map screen', () => {
 
   it('opened plainly again keeps the category; a type outside the table changes nothing', async () => {
     const map = keptAliveMap()
-    await flushPromises()
+    await map.built()
     await map.show({ path: '/map', query: [['type', 2]] })
     await map.show('/map')
     await map.show({ path: '/map', query: [['type', 7]] })
@@ -68,7 +72,7 @@ describe('map screen', () => {
 
   it('after a language change it relabels and loads Shopping again in the new language', async () => {
     const map = keptAliveMap()
-    await flushPromises()
+    await map.built()
     await map.show({ path: '/map', query: [['type', 4]] })
     await chooseLanguage('_ying')
     await map.show('/map')
