@@ -9,7 +9,6 @@ import { firstResultPicture, merchantPicture, sendFirstSearch } from './screens/
 import { sendMerchantDetail } from './screens/merchants/api'
 import { merchantQuery } from './screens/merchants/merchantRoutes'
 import { CITY_CENTRE, CITY_ZOOM, tileUrl, tilesInView } from './map/tileGrid'
-import { showFirstView } from './map/firstView'
 
 /**
  * Start-up's first step, loaded on its own beside the app's code: the first screen's largest pictures are
@@ -25,13 +24,9 @@ const FIRST_PICTURES: Readonly<Record<string, (query: readonly QueryPair[]) => P
   // The search's entry without a category; one with a category also asks for that category's kinds first.
   '/n_search': async (query) =>
     queryValue(query, 'type') === undefined ? [firstResultPicture(await api.sendAhead(() => sendFirstSearch(storedLanguage(), nowLocPoint())))] : [],
-  // The city map fills the page: its first view is shown before the app starts (which clears it).
-  '/map': async () => {
-    const [width, height] = [document.documentElement.clientWidth, document.documentElement.clientHeight]
-    const root = document.getElementById('app')
-    if (root && !root.hasChildNodes()) showFirstView(root, width, height)
-    return tilesInView(CITY_CENTRE, CITY_ZOOM, width, height).map(({ z, x, y }) => tileUrl(z, x, y))
-  },
+  // The city map fills the page.
+  '/map': async () =>
+    tilesInView(CITY_CENTRE, CITY_ZOOM, document.documentElement.clientWidth, document.documentElement.clientHeight).map(({ z, x, y }) => tileUrl(z, x, y)),
 }
 
 function preloadPicture(url: string): void {

@@ -3,9 +3,6 @@ import { CITY_CENTRE, CITY_ZOOM, placedTilesInView, TILE_SIZE, tileUrl } from '.
 // A picture of the city map's first view while its code is on its way: the very tiles as plain images, each
 // where the map will place them, over the map's background. Taps go through it; they wait for the live map.
 
-/** The picture start-up showed, kept when the app's start cleared it so that the map screen shows the same images. */
-let shown: { picture: HTMLElement; width: number; height: number } | undefined
-
 function pictureOf(width: number, height: number): HTMLElement {
   const picture = document.createElement('div')
   picture.className = 'first-view'
@@ -28,9 +25,7 @@ function pictureOf(width: number, height: number): HTMLElement {
 
 /** Shows the first view of a `width` × `height` map at the top left of `parent`, and returns it. */
 export function showFirstView(parent: HTMLElement, width: number, height: number): HTMLElement {
-  const kept = shown?.width === width && shown.height === height ? shown.picture : undefined
-  const picture = kept ?? pictureOf(width, height)
-  shown = { picture, width, height }
+  const picture = pictureOf(width, height)
   parent.prepend(picture)
   return picture
 }
@@ -53,12 +48,13 @@ function nextFrame(): Promise<void> {
 }
 
 /** Resolves once `count` of the picture's images have been painted. */
-function paintedImages(count: number): Promise<void> {
+function paintedImages(picture: HTMLElement, count: number): Promise<void> {
   if (count === 0) return Promise.resolve()
   return new Promise((done) => {
     let seen = 0
     const observer = new PerformanceObserver((list) => {
-      seen += list.getEntries().filter((entry) => (entry as PerformanceEntry & { identifier?: string }).identifier === TIMING_NAME).length
+      const entries = list.getEntries() as Array<PerformanceEntry & { identifier?: string; element?: Element | null }>
+      seen += entries.filter((entry) => entry.identifier === TIMING_NAME && entry.element && picture.contains(entry.element)).length
       if (seen < count) return
       observer.disconnect()
       done()
@@ -73,7 +69,7 @@ function paintedImages(count: number): Promise<void> {
  */
 export function pictureShown(picture: HTMLElement): Promise<void> {
   const shown = Promise.all([...picture.querySelectorAll('img')].map(settled)).then((loaded) =>
-    PerformanceObserver.supportedEntryTypes?.includes('element') ? paintedImages(loaded.filter(Boolean).length) : nextFrame(),
+    PerformanceObserver.supportedEntryTypes?.includes('element') ? paintedImages(picture, loaded.filter(Boolean).length) : nextFrame(),
   )
   return Promise.race([shown, new Promise<void>((done) => window.setTimeout(done, PICTURE_PATIENCE_MS))])
 }
