@@ -7,6 +7,12 @@ import { chooseLanguage } from '../../i18n/catalogue'
 import { viewState } from '../../map/viewState'
 import allmap from './allmap.vue'
 
+// The map's code as the screen loads it; a test can make the next loads fail, as offline.
+const mapCode = vi.hoisted(() => ({ failing: 0 }))
+vi.mock('../../map/loadCityMap', () => ({
+  loadCityMap: () => (mapCode.failing-- > 0 ? Promise.reject(new TypeError('Failed to fetch dynamically imported module')) : import('../../map/CityMap')),
+}))
+
 const Elsewhere = defineComponent({ name: 'elsewhere', render: () => h('div') })
 
 /** The map kept alive as the frame keeps it: shown, hidden, shown again. */
@@ -83,5 +89,59 @@ describe('map screen', () => {
     await map.show('/map')
     expect(api.of('UserHome', 1102)).toHaveLength(3)
     map.wrapper.unmount()
+  })
+
+  describe('its first view', () => {
+    const picture = () => document.querySelector<HTMLElement>('#allmap .first-view')
+    const liveTiles = () => [...document.querySelectorAll<HTMLImageElement>('img.leaflet-tile')]
+
+    beforeEach(() => {
+      // A phone-sized screen: the map shows several tiles.
+      const size = (pixels: number) =>
+        function (this: HTMLElement) {
+          return this.id === 'allmap' ? pixels : 0
+        }
+      vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(size(375))
+      vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(size(812))
+    })
+
+    afterEach(() => {
+      mapCode.failing = 0
+    })
+
+    it('shows the first tiles at once, and gives way once the live map has drawn its own', async () => {
+      const map = keptAliveMap()
+      expect(picture()).not.toBeNull()
+      expect(picture()!.querySelectorAll('img')).toHaveLength(8)
+      await map.built()
+      // Drawn, though not yet loaded: the picture stays under the live map.
+      await vi.waitFor(() => expect(liveTiles().length).toBeGreaterThan(0))
+      expect(picture()).not.toBeNull()
+      const [first, ...rest] = liveTiles()
+      first.dispatchEvent(new Event('load'))
+      await new Promise((done) => setTimeout(done, 400))
+      expect(picture()).not.toBeNull()
+      rest.forEach((tile) => tile.dispatchEvent(new Event('error')))
+      await vi.waitFor(() => expect(picture()).toBeNull())
+      map.wrapper.unmount()
+    })
+
+    it("offers a retry when the map's code cannot be had, without the picture over it, and builds the map on a retry", async () => {
+      mapCode.failing = 2
+      const map = keptAliveMap()
+      const retry = () => document.querySelector<HTMLButtonElement>('.screen-retry .retry')
+      await vi.waitFor(() => expect(retry()).not.toBeNull())
+      expect(picture()).toBeNull()
+      retry()!.click()
+      await vi.waitFor(() => expect(mapCode.failing).toBe(0))
+      await vi.waitFor(() => expect(retry()).not.toBeNull())
+      expect(picture()).toBeNull()
+      expect(document.querySelector('.leaflet-container')).toBeNull()
+      retry()!.click()
+      await map.built()
+      expect(retry()).toBeNull()
+      expect(shopTypes(api)).toEqual([3])
+      map.wrapper.unmount()
+    })
   })
 })
