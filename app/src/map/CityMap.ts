@@ -32,14 +32,14 @@ export class CityMap {
   private requestSeq = 0
 
   constructor(
-    containerId: string,
+    container: string | HTMLElement,
     centre: Point,
     zoom: number,
     _cityName: string,
     private readonly deps: CityMapDeps,
   ) {
     takeLanguageSnapshot()
-    this.map = L.map(containerId, {
+    this.map = L.map(container, {
       minZoom: MIN_ZOOM,
       maxZoom: MAX_ZOOM,
       zoomControl: false,

@@ -3,6 +3,11 @@ import { CITY_CENTRE, CITY_ZOOM, placedTilesInView, TILE_SIZE, tileUrl } from '.
 // A picture of the city map's first view while its code is on its way: the very tiles as plain images, each
 // where the map will place them, over the map's background. Taps go through it; they wait for the live map.
 
+// How long the live map waits for the picture's tiles, so that a slow tile never holds it back for long.
+const PICTURE_PATIENCE_MS = 1000
+// The picture's images report when they are painted (element timing), where the browser can say so.
+const TIMING_NAME = 'first-view'
+
 function pictureOf(width: number, height: number): HTMLElement {
   const picture = document.createElement('div')
   picture.className = 'first-view'
@@ -29,11 +34,6 @@ export function showFirstView(parent: HTMLElement, width: number, height: number
   parent.prepend(picture)
   return picture
 }
-
-// How long the live map waits for the picture's tiles, so that a slow tile never holds it back for long.
-const PICTURE_PATIENCE_MS = 1000
-// The picture's images report when they are painted (element timing), where the browser can say so.
-const TIMING_NAME = 'first-view'
 
 function settled(image: HTMLImageElement): Promise<boolean> {
   if (image.complete) return Promise.resolve(image.naturalWidth > 0)

@@ -7,10 +7,14 @@ import { chooseLanguage } from '../../i18n/catalogue'
 import { viewState } from '../../map/viewState'
 import allmap from './allmap.vue'
 
-// The map's code as the screen loads it; a test can make the next loads fail, as offline.
-const mapCode = vi.hoisted(() => ({ failing: 0 }))
+// The map's code as the screen loads it; a test can make the next loads fail, as offline, or hold them back.
+const mapCode = vi.hoisted(() => ({ failing: 0, held: Promise.resolve() }))
 vi.mock('../../map/loadCityMap', () => ({
-  loadCityMap: () => (mapCode.failing-- > 0 ? Promise.reject(new TypeError('Failed to fetch dynamically imported module')) : import('../../map/CityMap')),
+  loadCityMap: async () => {
+    await mapCode.held
+    if (mapCode.failing-- > 0) throw new TypeError('Failed to fetch dynamically imported module')
+    return import('../../map/CityMap')
+  },
 }))
 
 const Elsewhere = defineComponent({ name: 'elsewhere', render: () => h('div') })
@@ -24,6 +28,10 @@ function keptAliveMap() {
     /** The live map arrives with its own code, after the screen shows. */
     async built() {
       await vi.waitFor(() => expect(document.querySelector('.map-category-item.selected')).not.toBeNull())
+    },
+    async leave() {
+      showing.value = false
+      await flushPromises()
     },
     async show(target: Parameters<typeof host.go>[0]) {
       showing.value = false
@@ -107,6 +115,7 @@ describe('map screen', () => {
 
     afterEach(() => {
       mapCode.failing = 0
+      mapCode.held = Promise.resolve()
     })
 
     it('shows the first tiles at once, and gives way once the live map has drawn its own', async () => {
@@ -141,6 +150,20 @@ describe('map screen', () => {
       await map.built()
       expect(retry()).toBeNull()
       expect(shopTypes(api)).toEqual([3])
+      map.wrapper.unmount()
+    })
+
+    it('builds the map when its code arrives after the screen was left, and shows it on coming back', async () => {
+      let release = () => {}
+      mapCode.held = new Promise((done) => (release = done))
+      const map = keptAliveMap()
+      await flushPromises()
+      const left = map.leave()
+      release()
+      await left
+      await vi.waitFor(() => expect(shopTypes(api)).toEqual([3]))
+      await map.show({ path: '/map', query: [['type', 0]] })
+      expect(selected()).toBe('酒店')
       map.wrapper.unmount()
     })
   })
