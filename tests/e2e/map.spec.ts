@@ -70,4 +70,44 @@ test.describe('city map', () => {
     await page.waitForTimeout(800)
     await page.screenshot({ path: artefactPath('map-zoom15.png') })
   })
+
+  test.describe('before its code arrives', () => {
+    const mapCode = /\/assets\/tiles-[^/]*\.js$/
+
+    test('shows the first tiles as a picture where the live map then draws them', async ({ page }) => {
+      let release = () => {}
+      const held = new Promise<void>((done) => (release = done))
+      await page.route(mapCode, async (route) => {
+        await held
+        await route.continue()
+      })
+      await openWithLanguage(page, '_ying', '/map')
+      const picture = page.locator('#allmap .first-view img')
+      await expect.poll(() => picture.evaluateAll((images) => images.filter((image) => (image as HTMLImageElement).naturalWidth > 0).length)).toBe(8)
+      await expect(page.locator('.leaflet-container')).toHaveCount(0)
+      const placed = await picture.evaluateAll((images) => images.map((image) => [image.getAttribute('src'), image.getBoundingClientRect().x, image.getBoundingClientRect().y]))
+      await page.screenshot({ path: artefactPath('map-first-view.png') })
+      release()
+      await tilesLoaded(page)
+      await expect(page.locator('.first-view')).toHaveCount(0)
+      const drawn = await page
+        .locator('img.leaflet-tile')
+        .evaluateAll((images) => images.map((image) => [new URL((image as HTMLImageElement).src).pathname, image.getBoundingClientRect().x, image.getBoundingClientRect().y]))
+      expect(placed.length).toBe(8)
+      for (const [src, x, y] of placed) expect(drawn).toContainEqual([new URL(String(src), page.url()).pathname, x, y])
+    })
+
+    test('offers a retry when the code cannot be had, with no picture over it', async ({ page }) => {
+      await page.route(mapCode, (route) => route.abort())
+      await openWithLanguage(page, '_ying', '/map')
+      const retry = page.locator('.screen-retry .retry')
+      await expect(retry).toBeVisible()
+      await expect(page.locator('.first-view')).toHaveCount(0)
+      await page.unroute(mapCode)
+      await retry.click()
+      await expect(page.locator('.map-category-item.selected')).toHaveText('Shopping')
+      await tilesLoaded(page)
+      await expect(page.locator('.first-view')).toHaveCount(0)
+    })
+  })
 })

@@ -9,7 +9,7 @@ import { AREA_ERROR, AreaRestriction, type Point } from './areaRestriction'
 import { getShopType, SHOPPING_INDEX } from './categories'
 import { CategoryBarControl, IconButtonControl, homeButton, locateButton, setToggleState, toggleButton } from './controls'
 import { infoBoxContent, ownPositionIcon, shopIcon, type MapShop } from './markers'
-import { ALLOWED_AREA, handDrawnTiles, MAX_ZOOM, MIN_ZOOM } from './tiles'
+import { ALLOWED_AREA, handDrawnTiles, MAX_ZOOM, MIN_ZOOM, whenFirstTilesDrawn } from './tiles'
 import { label, takeLanguageSnapshot, viewState } from './viewState'
 
 export interface CityMapDeps {
@@ -32,14 +32,14 @@ export class CityMap {
   private requestSeq = 0
 
   constructor(
-    containerId: string,
+    container: string | HTMLElement,
     centre: Point,
     zoom: number,
     _cityName: string,
     private readonly deps: CityMapDeps,
   ) {
     takeLanguageSnapshot()
-    this.map = L.map(containerId, {
+    this.map = L.map(container, {
       minZoom: MIN_ZOOM,
       maxZoom: MAX_ZOOM,
       zoomControl: false,
@@ -73,8 +73,10 @@ export class CityMap {
     this.map.doubleClickZoom.enable()
   }
 
-  titlLayer(): void {
-    handDrawnTiles().addTo(this.map)
+  /** Adds the tiles; `drawn` is called once the first of them are on screen. */
+  titlLayer(drawn?: () => void): void {
+    const layer = handDrawnTiles().addTo(this.map)
+    if (drawn) whenFirstTilesDrawn(layer, drawn)
   }
 
   changeType(index: number): void {

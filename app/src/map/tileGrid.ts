@@ -5,7 +5,7 @@ import { ServerBaseUrl } from '../settings'
 /** Where a map of the whole city opens. */
 export const CITY_CENTRE = { lng: 120.403336, lat: 36.087208 }
 export const CITY_ZOOM = 12
-const TILE_SIZE = 256
+export const TILE_SIZE = 256
 const EARTH_RADIUS = 6378137
 const MAX_LATITUDE = 85.0511287798
 
@@ -41,4 +41,17 @@ export function tilesInView(centre: { lng: number; lat: number }, zoom: number, 
   const tiles: TileCoords[] = []
   for (let y = minY; y <= maxY; y++) for (let x = minX; x <= maxX; x++) tiles.push({ z: zoom, x, y })
   return tiles
+}
+
+export interface PlacedTile extends TileCoords {
+  /** The tile's top left corner in the map's container, in pixels. */
+  left: number
+  top: number
+}
+
+/** The first tiles of a map of `width` × `height` pixels, each where Leaflet places it: its pixel less the view's rounded top left pixel. */
+export function placedTilesInView(centre: { lng: number; lat: number }, zoom: number, width: number, height: number): PlacedTile[] {
+  const pixel = pixelOf(centre, zoom)
+  const origin = { x: Math.round(pixel.x - width / 2), y: Math.round(pixel.y - height / 2) }
+  return tilesInView(centre, zoom, width, height).map((tile) => ({ ...tile, left: tile.x * TILE_SIZE - origin.x, top: tile.y * TILE_SIZE - origin.y }))
 }

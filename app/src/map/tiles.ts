@@ -17,3 +17,11 @@ class HandDrawnTiles extends L.TileLayer {
 export function handDrawnTiles(): L.TileLayer {
   return new HandDrawnTiles('', { minZoom: MIN_ZOOM, maxZoom: MAX_ZOOM, noWrap: true })
 }
+
+// Leaflet fades a tile in over this long once it has loaded.
+const TILE_FADE_MS = 200
+
+/** Calls `drawn` once the layer's first tiles have loaded (or failed) and faded in. */
+export function whenFirstTilesDrawn(layer: L.TileLayer, drawn: () => void): void {
+  layer.once('load', () => window.setTimeout(drawn, TILE_FADE_MS))
+}
