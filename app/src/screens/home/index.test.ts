@@ -89,12 +89,22 @@ describe('home screen requests', () => {
   ]
 
   it('sends all seven on activation, without waiting for any reply: the carousel at once, the others after the first paint', async () => {
-    localStorage.setItem('language', '_ying')
-    await kit.open(ScreenFrame, '/index?seleted=0', '_ying')
-    await flushPromises()
-    expect(kit.server.calls.map(fieldsOf)).toEqual(expectedWithoutToken.slice(0, 1))
-    await painted()
-    expect(kit.server.calls.map(fieldsOf)).toEqual(expectedWithoutToken)
+    // The frame is held until the test lets it paint: on a busy machine it could otherwise come during the first look.
+    const frames: FrameRequestCallback[] = []
+    const frame = vi.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback))
+    try {
+      localStorage.setItem('language', '_ying')
+      await kit.open(ScreenFrame, '/index?seleted=0', '_ying')
+      await flushPromises()
+      expect(kit.server.calls.map(fieldsOf)).toEqual(expectedWithoutToken.slice(0, 1))
+      expect(frames.length).toBeGreaterThan(0)
+      frames.splice(0).forEach((callback) => callback(performance.now()))
+      await new Promise((resolve) => setTimeout(resolve, 0))
+      await flushPromises()
+      expect(kit.server.calls.map(fieldsOf)).toEqual(expectedWithoutToken)
+    } finally {
+      frame.mockRestore()
+    }
   })
 
   it('adds the order notices (type only) when a token is stored', async () => {
