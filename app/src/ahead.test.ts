@@ -9,6 +9,8 @@ import { useSearch } from './screens/merchants/useSearch'
 import { PersistentStore } from './platform/store'
 import { ServerBaseUrl } from './settings'
 import { findRow, RouteTable } from './shell/routeTable'
+import { TABLE_CHUNKS } from './i18n/tableChunks'
+import { LANGUAGE_IDS } from '../../contract/languages'
 
 const sent: string[] = []
 let answer: () => Promise<Response>
@@ -84,6 +86,19 @@ describe('sendFirstRequests', () => {
     sendFirstRequests(hash)
     await flushPromises()
     expect(load).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['the stored language, on a screen with a picture sent ahead', '_bosi', '#/index', '_bosi'],
+    ['the stored language, on any other screen', '_ying', '#/my', '_ying'],
+    ['the default, when none is stored', null, '', '_zhong'],
+  ])("fetches the language's table beside the app's code: %s", async (_, stored, hash, table) => {
+    if (stored) PersistentStore.set('language', stored)
+    else PersistentStore.remove('language')
+    const loads = LANGUAGE_IDS.map((id) => [id, vi.spyOn(TABLE_CHUNKS, id).mockRejectedValue(new TypeError('Failed to fetch dynamically imported module'))] as const)
+    sendFirstRequests(hash)
+    await flushPromises()
+    expect(loads.filter(([, load]) => load.mock.calls.length > 0).map(([id]) => id)).toEqual([table])
   })
 
   it('city map: fetches the tiles of its first view on a 375 × 812 page, and sends nothing', async () => {

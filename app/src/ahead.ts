@@ -1,5 +1,6 @@
 import { api } from './api'
 import { storedLanguage } from './i18n/storedLanguage'
+import { TABLE_CHUNKS } from './i18n/tableChunks'
 import { parseLocationText, queryValue, type QueryPair } from './shell/location'
 import { findRow } from './shell/routeTable'
 import { nowLocPoint } from './state/storedPosition'
@@ -41,10 +42,11 @@ function preloadPicture(url: string): void {
 /** Fetches the first screen's largest pictures, and sends the request that names them, for the address the app opens at. */
 export function sendFirstRequests(hash: string): void {
   const { path, query } = parseLocationText(hash.startsWith('#') ? hash.slice(1) : '')
-  // The screen's code too, beside the app's: the router finds the same module when it shows the screen.
+  // The screen's code and the language's table too, beside the app's: the router and the catalogue find the same modules.
   findRow(path)
     ?.load?.()
     .catch(() => undefined)
+  TABLE_CHUNKS[storedLanguage()]().catch(() => undefined)
   const send = FIRST_PICTURES[path.toLowerCase()]
   if (!send) return
   // The token goes with it, as with every request; the app restores it again when it starts.

@@ -5,20 +5,9 @@ import { ADDED_TEXTS } from './addedTexts'
 import { DESK_TEXTS } from './deskTexts'
 import { PersistentStore } from '../platform/store'
 import { storedLanguage } from './storedLanguage'
+import { TABLE_CHUNKS } from './tableChunks'
 
 export { chosenLanguage, storedLanguage } from './storedLanguage'
-
-/** Each table is its own chunk: start-up loads the current language's only. */
-const loaders: Record<LanguageId, () => Promise<{ default: MessageTable }>> = {
-  _zhong: () => import('./tables/zhong'),
-  _ying: () => import('./tables/ying'),
-  _riyu: () => import('./tables/riyu'),
-  _hanyu: () => import('./tables/hanyu'),
-  _eyu: () => import('./tables/eyu'),
-  _bosi: () => import('./tables/bosi'),
-  _menggu: () => import('./tables/menggu'),
-  _yindi: () => import('./tables/yindi'),
-}
 
 const loaded = shallowReactive(new Map<LanguageId, MessageTable>())
 const current = ref<LanguageId>(DEFAULT_LANGUAGE)
@@ -27,7 +16,7 @@ const listeners = new Set<(id: LanguageId) => void>()
 export async function loadTable(id: LanguageId): Promise<MessageTable> {
   const known = loaded.get(id)
   if (known) return known
-  const table = { ...(await loaders[id]()).default, ...ADDED_TEXTS[id], ...DESK_TEXTS[id] }
+  const table = { ...(await TABLE_CHUNKS[id]()).default, ...ADDED_TEXTS[id], ...DESK_TEXTS[id] }
   loaded.set(id, table)
   return table
 }
