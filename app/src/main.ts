@@ -1,6 +1,6 @@
 // Loaded on its own by the built page as well; imported here so that it also runs where it is not (development).
 import './ahead'
-import { createApp } from 'vue'
+import { createApp, nextTick } from 'vue'
 import { setToastDefaultOptions } from 'vant'
 // The kit's base rules first, so that the app's own (its font among them) come after them.
 import 'vant/es/style/base.css'
@@ -15,6 +15,7 @@ import { installFailureNotice } from './shell/failureNotice'
 import { registerBackKey } from './platform/bridge'
 import ScreenFrame from './shell/ScreenFrame.vue'
 import { showLateFailToast } from './ui/lateToast'
+import { firstScreenSetUp } from './ui/largestPicture'
 
 async function start(): Promise<void> {
   // The client gets the stored login token before anything is sent.
@@ -35,6 +36,8 @@ async function start(): Promise<void> {
   registerBackKey(BackKeyHandler)
   createApp(ScreenFrame).mount('#app')
   await host.start()
+  await nextTick()
+  firstScreenSetUp()
 }
 
 void start()

@@ -22,7 +22,7 @@ import { handlerTables, type HandlerTables } from './http/handlers';
 import { postgresLimitStore } from './http/limitStore';
 import { RequestLog } from './http/requestLog';
 import { registerDomainRoutes } from './http/routes';
-import { securityHeaders } from './http/securityHeaders';
+import { isResourcePath, resourceSecurityHeaders, securityHeaders } from './http/securityHeaders';
 import { installStatic } from './http/static';
 import { buildServices } from './services';
 import type { Settings } from './settings';
@@ -68,11 +68,13 @@ export async function buildServer(settings: Settings, deps: ServerDeps): Promise
   app.addHook('onClose', () => services.map.close());
   app.addHook('onClose', () => changes.close());
 
-  // Helmet's headers are the same for every reply: set from one list, a fraction of running helmet each time.
-  const headers = Object.fromEntries(securityHeaders());
+  // Helmet's headers are the same for every page, and a few of them for every resource: set from two
+  // lists, a fraction of running helmet each time.
+  const pageHeaders = Object.fromEntries(securityHeaders());
+  const resourceHeaders = Object.fromEntries(resourceSecurityHeaders());
   // A callback hook, not an async one: every request passes here, and a promise per request shows.
   app.addHook('onRequest', (request, reply, done) => {
-    reply.headers(headers);
+    reply.headers(isResourcePath(request.url) ? resourceHeaders : pageHeaders);
     if (lacksHost(request)) {
       const { errorCode, message } = badRequest('missing Host header');
       reply.code(400).header('connection', 'close').send({ errorCode, message });

@@ -28,7 +28,8 @@ describe('errors met outside the routes', () => {
     const body = JSON.parse(reply.body) as { errorCode: string; message: string };
     expect(body).toEqual({ errorCode: `-${status}`, message: expect.any(String) });
     expect(reply.body).not.toMatch(/%FF|secret|Login|filler|HELLO/i);
-    expect(reply.headers).toMatchObject({ 'x-content-type-options': 'nosniff', 'content-security-policy': expect.stringContaining("default-src 'self'") });
+    // The headers every reply carries; an operation's address gets no page's policy on top (see static.test).
+    expect(reply.headers).toMatchObject({ 'x-content-type-options': 'nosniff', 'cross-origin-resource-policy': 'cross-origin', 'referrer-policy': 'no-referrer' });
     if (closes) expect([reply.headers.connection, reply.closed]).toEqual(['close', true]);
   });
 

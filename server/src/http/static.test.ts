@@ -83,6 +83,25 @@ describe('the built app', () => {
     expect(response.json()).toEqual({ errorCode: '-404', message: 'unknown path' });
   });
 
+  // A page gets every header; a resource the few that act on it, with the same values.
+  const PAGE_ONLY = ['content-security-policy', 'x-frame-options', 'cross-origin-opener-policy', 'origin-agent-cluster'];
+  const EVERY_REPLY = { 'x-content-type-options': 'nosniff', 'cross-origin-resource-policy': 'cross-origin', 'referrer-policy': 'no-referrer' };
+  it.each([
+    ['the page', () => get('/'), true],
+    ['the page at an address ending .js, which a reload can ask for', () => get('/orders/x.js'), true],
+    ['the page at an address ending .ashx', () => get('/Login.ashx'), true],
+    ['a 404 of unknown kind', () => get('/somewhere', 'text/plain'), true],
+    ['a hashed script', () => get('/assets/index-3f9a1c.js', '*/*'), false],
+    ['a packaged picture', () => get('/static/img/avatar.png', 'image/*'), false],
+    ['a missing picture', () => get('/static/weather/5.png', 'image/*'), false],
+    ['a JSON GET under /api', () => get('/api/api/anything', 'application/json'), false],
+    ['an operation', () => server.app.inject({ method: 'POST', url: '/User_HomePage.ashx?x=1', payload: 'type=1101', headers: { 'content-type': 'application/x-www-form-urlencoded' } }), false],
+  ])('sends %s its security headers (every one: %s)', async (_case, send, page) => {
+    const response = await send();
+    expect(response.headers).toMatchObject(EVERY_REPLY);
+    for (const name of PAGE_ONLY) expect(response.headers[name] !== undefined, name).toBe(page);
+  });
+
   it('answers an unknown POST with a JSON 404 even when it accepts HTML', async () => {
     const reply = await post(server.app, '/shop_info', { type: 1 }, { accept: HTML });
     expect(reply).toMatchObject({ status: 404, json: { errorCode: '-404' } });

@@ -3,6 +3,7 @@ import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { sendNotFound } from './errors';
+import { securityHeaders } from './securityHeaders';
 
 // Vite names every file under assets/ by its content hash: it never changes.
 const IMMUTABLE = 'public, max-age=31536000, immutable';
@@ -32,8 +33,10 @@ export async function installStatic(app: FastifyInstance, publicDir: string): Pr
     app.log.warn(`no built app in ${publicDir}: only the API is served`);
   }
 
+  const pageHeaders = Object.fromEntries(securityHeaders());
   app.setNotFoundHandler((request, reply) => {
-    if (hasApp && wantsPage(request)) return reply.sendFile('index.html');
+    // At an address that names a resource (a reload at /x.js) the page would otherwise go out without its policy.
+    if (hasApp && wantsPage(request)) return reply.headers(pageHeaders).sendFile('index.html');
     return sendNotFound(request, reply);
   });
 }

@@ -9,6 +9,7 @@ import { ServerBaseUrl, FallbackWeatherIcon } from '../../settings'
 import { locateDevice, type DeviceFix } from '../../platform/location'
 import ScreenFrame from '../../shell/ScreenFrame.vue'
 import { afterPaint } from '../../ui/afterPaint'
+import { HOME_CATEGORIES } from './homeCategories'
 
 // Vant's style entries import CSS from node_modules, which the test runner cannot load.
 vi.mock('../../platform/location', async (importOriginal) => ({
@@ -28,9 +29,16 @@ beforeEach(() => {
   failToasts.mockReset()
 })
 
-/** Opens the home screen and lets it paint: the requests after the carousel's go out then. */
-async function openHome({ language }: { language?: LanguageId } = {}) {
+const SLIDES = { data: [{ RollID: 1, PhotoUrl: 'media/a.jpg', Title: 'A' }, { RollID: 2, PhotoUrl: 'media/b.jpg', Title: 'B' }] }
+
+/** Opens the home screen; the carousel answers (or fails) and its first picture loads: the other requests go out then. */
+async function openHome({ language, carousel = SLIDES }: { language?: LanguageId; carousel?: unknown } = {}) {
   await kit.open(ScreenFrame, '/index?seleted=0', language)
+  if (carousel === 'fail') userHome(1101).fail()
+  else userHome(1101).reply(carousel)
+  await flushPromises()
+  const picture = home().find('.slide img')
+  if (picture.exists()) await picture.trigger('load')
   await painted()
 }
 
@@ -88,22 +96,61 @@ describe('home screen requests', () => {
     ['UserHome', [['type', 1114]]],
   ]
 
-  it('sends all seven on activation, without waiting for any reply: the carousel at once, the others after the first paint', async () => {
+  it('sends the carousel at once, and the other six once its first picture has loaded and been painted', async () => {
     // The frame is held until the test lets it paint: on a busy machine it could otherwise come during the first look.
     const frames: FrameRequestCallback[] = []
     const frame = vi.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback))
+    // Two frames: the one that shows the picture, and the next, which comes once it is on screen.
+    const runFrame = () => frames.splice(0).forEach((callback) => callback(performance.now()))
+    const paint = async () => {
+      runFrame()
+      runFrame()
+      await new Promise((resolve) => setTimeout(resolve, 0))
+      await flushPromises()
+    }
     try {
       localStorage.setItem('language', '_ying')
       await kit.open(ScreenFrame, '/index?seleted=0', '_ying')
       await flushPromises()
       expect(kit.server.calls.map(fieldsOf)).toEqual(expectedWithoutToken.slice(0, 1))
-      expect(frames.length).toBeGreaterThan(0)
-      frames.splice(0).forEach((callback) => callback(performance.now()))
-      await new Promise((resolve) => setTimeout(resolve, 0))
-      await flushPromises()
+      await answer(userHome(1101), SLIDES)
+      await paint()
+      expect(kit.server.calls.map(fieldsOf)).toEqual(expectedWithoutToken.slice(0, 1))
+      await home().find('.slide img').trigger('load')
+      expect(kit.server.calls).toHaveLength(1)
+      await paint()
       expect(kit.server.calls.map(fieldsOf)).toEqual(expectedWithoutToken)
     } finally {
       frame.mockRestore()
+    }
+  })
+
+  it.each([
+    ['a carousel that fails', 'fail'],
+    ['a carousel without slides', { data: [] }],
+    ['a first picture that fails', SLIDES],
+  ])('sends the other six without waiting after %s', async (_case, carousel) => {
+    await kit.open(ScreenFrame, '/index?seleted=0')
+    if (carousel === 'fail') userHome(1101).fail()
+    else userHome(1101).reply(carousel)
+    await flushPromises()
+    const picture = home().find('.slide img')
+    if (picture.exists()) await picture.trigger('error')
+    await painted()
+    expect(kit.server.calls).toHaveLength(expectedWithoutToken.length)
+  })
+
+  it('a first picture that never loads holds the others back for 2.5 s at most', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      await kit.open(ScreenFrame, '/index?seleted=0')
+      await answer(userHome(1101), SLIDES)
+      await vi.advanceTimersByTimeAsync(2400)
+      expect(kit.server.calls).toHaveLength(1)
+      await vi.advanceTimersByTimeAsync(100)
+      expect(kit.server.calls).toHaveLength(expectedWithoutToken.length)
+    } finally {
+      vi.useRealTimers()
     }
   })
 
@@ -133,7 +180,6 @@ describe('home screen replies', () => {
     await answer(userHome(1114), { errorCode: '1', data: [{ BannerID: 1, Img: 'media/banner.jpg' }] })
     expect(home().find('[data-test=banner]').attributes('src')).toBe(`${ServerBaseUrl}media/banner.jpg`)
     expect(home().findAll('[data-test=shop]')).toHaveLength(0)
-    expect(home().findAll('.slide')).toHaveLength(0)
 
     await answer(tagCall(11), { data: [{ id: 4, Name: 'Seafood' }, { id: 5, Name: '' }, { id: 6, Name: 'Night' }] })
     expect(home().findAll('[data-test=chips]').map((c) => c.text())).toEqual(['', 'SeafoodNight'])
@@ -144,9 +190,6 @@ describe('home screen replies', () => {
     expect(home().find('[data-test=shop] img').attributes('src')).toBe(`${ServerBaseUrl}s/1.jpg`)
     expect(home().find('[data-test=shop] p').text()).toBe('地址：1 Quay')
 
-    await answer(userHome(1101), { data: [{ RollID: 1, PhotoUrl: 'media/a.jpg', Title: 'A' }, { RollID: 2, PhotoUrl: 'media/b.jpg', Title: 'B' }] })
-    expect(home().findAll('.slide img').map((img) => img.attributes('src'))).toEqual([`${ServerBaseUrl}media/a.jpg`, `${ServerBaseUrl}media/b.jpg`])
-
     await answer(tagCall(35), { data: [{ id: 1, Name: 'Old town' }] })
     expect(home().findAll('[data-test=chips]').map((c) => c.text())).toEqual(['Old town', 'SeafoodNight'])
 
@@ -155,8 +198,18 @@ describe('home screen replies', () => {
     expect(texts('[data-test=wendu]')).toEqual([''])
   })
 
+  it("shows the first slide's picture at once, and the other slide's and the small icons once it has loaded", async () => {
+    await kit.open(ScreenFrame, '/index?seleted=0')
+    await answer(userHome(1101), SLIDES)
+    const sources = () => home().findAll('.slide img, .categories img').map((img) => img.attributes('src'))
+    expect(sources()).toEqual([`${ServerBaseUrl}media/a.jpg`, ...Array(1 + HOME_CATEGORIES.length).fill(undefined)])
+    await home().find('.slide img').trigger('load')
+    await painted()
+    expect(sources()).toEqual([`${ServerBaseUrl}media/a.jpg`, `${ServerBaseUrl}media/b.jpg`, ...HOME_CATEGORIES.map((entry) => `static/img/home/${entry.icon}.png`)])
+  })
+
   it('keep the parts a failed request would fill as they were', async () => {
-    await openHome()
+    await openHome({ carousel: 'fail' })
     for (const call of kit.server.calls) call.fail()
     await flushPromises()
     expect(home().findAll('[data-test=shop], .slide, .chip, [data-test=banner], [data-test=weather-icon]')).toHaveLength(0)
@@ -164,7 +217,6 @@ describe('home screen replies', () => {
 
   it('a new showing empties carousel, columns and chips at once, keeps cards, banner and weather, and takes late replies', async () => {
     await openHome()
-    await answer(userHome(1101), { data: [{ RollID: 1, PhotoUrl: 'a.jpg', Title: 'A' }] })
     await answer(userHome(1102), { data: { total: 2, tableData: shopRows(2) } })
     await answer(tagCall(35), { data: [{ id: 1, Name: 'Old town' }] })
     await answer(userHome(1110), { data: [{ TravelsID: 8, TravelsName: 'Walk', CoverImg: 'c.jpg', TravelInfo: '' }, { TravelsID: 9, TravelsName: 'Swim', CoverImg: 'd.jpg', TravelInfo: '' }] })

@@ -3,7 +3,7 @@ import type { LanguageId } from '../../../../contract/languages'
 import { storedLanguage } from '../../i18n/catalogue'
 import { isLoggedIn } from '../../state/session'
 import { nowLoc } from '../../state/position'
-import { afterPaint } from '../../ui/afterPaint'
+import { largestPicture } from '../../ui/largestPicture'
 import { banner, carousel, noteTags, orderNotice, popularNotes, recommendations, weather } from './api'
 import type { RecommendCard, Slide, TagChip, TourCard } from './homeRows'
 
@@ -22,7 +22,7 @@ function whenAnswered<T>(content: Promise<T | null>, fill: (content: T) => void)
 
 /**
  * The home screen's content. `refresh` is the activation step: the carousel's request goes out at once,
- * the others right after the first paint, and each reply, however late and in whatever order, fills only its own part.
+ * the others once its first picture is on screen, and each reply, however late and in whatever order, fills only its own part.
  */
 export function useHomeContent() {
   const language = ref<LanguageId>(storedLanguage())
@@ -38,6 +38,7 @@ export function useHomeContent() {
   const leftList = shallowRef<RecommendCard[]>([])
   const rightList = shallowRef<RecommendCard[]>([])
   const recommendsOut = ref(0)
+  const firstPicture = largestPicture()
   /** The columns wait for their first reply (placeholders keep the layout still meanwhile). */
   const recommendsWaiting = computed(() => recommendsOut.value > 0 && leftList.value.length === 0 && rightList.value.length === 0)
 
@@ -53,9 +54,12 @@ export function useHomeContent() {
     second.value = []
     recommendsOut.value++
 
-    whenAnswered(carousel(), (slides) => (photo.value = slides))
-    // The rest goes out once the first view, the carousel's picture above all, has been painted.
-    void afterPaint().then(() => {
+    void carousel().then((slides) => {
+      if (slides !== null) photo.value = slides
+      // Without a picture to show there is nothing to wait for.
+      if (!slides?.length) firstPicture.shown()
+    })
+    void firstPicture.painted.then(() => {
       whenAnswered(weather(position), (shown) => {
         weatherImg.value = shown.img
         wendu.value = shown.wendu
@@ -103,5 +107,7 @@ export function useHomeContent() {
     rightList,
     recommendsWaiting,
     refresh,
+    pictureShown: firstPicture.shown,
+    later: firstPicture.later,
   }
 }

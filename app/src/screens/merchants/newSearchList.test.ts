@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, KeepAlive } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
 import { chooseLanguage, t } from '../../i18n/catalogue'
 import { host, useRoute } from '../../shell/router'
 import type { RouteTarget } from '../../shell/location'
 import { fakeApi, type RecordedCall } from '../../testing/fakeApi'
 import { fieldOf, reply, toastLog } from './testKit'
 import newSearchList from './newSearchList.vue'
+import { afterPaint } from '../../ui/afterPaint'
 
 vi.mock('vant', async (importOriginal) => (await import('./testKit')).withToastLog(importOriginal))
 
@@ -336,5 +337,30 @@ describe('search: results', () => {
     const go = vi.spyOn(host, 'go').mockResolvedValue(undefined)
     await tap('.result', 3)
     expect(go).toHaveBeenCalledWith({ path: '/shop_info', query: [['id', 4], ['shopType', 3]] })
+  })
+
+  // Each row's picture, then its two icons.
+  const pictures = () => findAll('.result img').map((img) => img.attributes('src')?.replace(/^.*\/(?=media\/)/, '') ?? null)
+  const shown = ['media/shops/1-1.webp', 'static/img/discover/pin.png', 'static/img/discover/phone.png', 'media/shops/2-1.webp', 'static/img/discover/pin.png', 'static/img/discover/phone.png']
+
+  it.each([
+    ['loads', (first: DOMWrapper<Element>) => first.trigger('load')],
+    ['fails', (first: DOMWrapper<Element>) => first.trigger('error')],
+  ])("the other rows' pictures and the icons follow once the first row's picture %s", async (_case, settle) => {
+    await visit('/n_search?isSearch=1')
+    await page(lastPage(), 2, shops(1, 2))
+    expect(pictures()).toEqual(['media/shops/1-1.webp', null, null, null, null, null])
+    await settle(find('.result img'))
+    await afterPaint()
+    await flushPromises()
+    expect(pictures()).toEqual(shown)
+  })
+
+  it('with no picture in the first row the others are fetched at once', async () => {
+    await visit('/n_search?isSearch=1')
+    await page(lastPage(), 2, [...shops(1, 1, { Img: '' }), ...shops(2, 1)])
+    await afterPaint()
+    await flushPromises()
+    expect(pictures()).toEqual(shown.slice(1))
   })
 })

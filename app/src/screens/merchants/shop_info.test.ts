@@ -34,15 +34,22 @@ const merchant = (fields: Record<string, unknown> = {}) => ({
 
 async function open(query: QueryPair[] = [['id', 7], ['shopType', 1]], language: LanguageId = '_zhong') {
   await kit.open(shop_info, { path: '/shop_info', query }, language)
-  // The reservation form's code comes after the first paint.
-  await vi.waitFor(() => expect(kit.wrapper.findComponent(ReservationForm).exists()).toBe(true))
   return kit.wrapper
 }
 
+/** What waits for the first picture (the extras, the reservation form's code) is on its way once this returns. */
+async function firstPictureShown() {
+  await vi.waitFor(() => expect(kit.wrapper.findComponent(ReservationForm).exists()).toBe(true))
+}
+
 const detailCall = () => kit.server.of('UserHome', 1103).at(-1)!
-async function openWith(fields: Record<string, unknown> = {}, query?: QueryPair[]) {
-  await open(query)
+/** The merchant answers and its first picture loads. */
+async function openWith(fields: Record<string, unknown> = {}, query?: QueryPair[], language?: LanguageId) {
+  await open(query, language)
   await reply(detailCall(), { errorCode: '1', data: [merchant(fields)] })
+  const picture = kit.wrapper.find('.slide img')
+  if (picture.exists()) await picture.trigger('load')
+  await firstPictureShown()
 }
 
 /** The coupons' reply, which the dishes below them wait for. */
@@ -60,21 +67,53 @@ const starsOf = (row: DOMWrapper<Element>) => row.findAll('.star').map((star) =>
 const review = (avg: number, i = 0) => ({ avg, headImgUrl: `media/avatars/${i}.webp`, userName: `Guest ${i}`, createDateStr: '2026-05-01', content: `Visit ${i}` })
 
 describe('merchant detail: opening', () => {
-  it('asks for the merchant, its coupons and its reviews at once, then for places near the merchant', async () => {
+  // In the order of their names: they go out together, in no order that matters.
+  const extras = () => kit.server.calls.filter((c) => c.operation !== 'UserHome').map((c) => c.operation).sort()
+
+  it('asks for the merchant first; for its coupons, reviews and nearby places once its first picture has loaded', async () => {
     await open([['id', 7], ['shopType', 1]], '_ying')
-    expect(kit.server.calls.map((c) => [c.operation, c.fields])).toEqual([
-      ['UserHome', [['type', 1103], ['ShopID', 7], ['Language', '_ying']]],
-      ['shopCouponList', [['shopId', 7], ['length', 1000]]],
-      ['UserEvaluate', [['shopId', 7]]],
-    ])
+    expect(kit.server.calls.map((c) => [c.operation, c.fields])).toEqual([['UserHome', [['type', 1103], ['ShopID', 7], ['Language', '_ying']]]])
     await reply(detailCall(), { errorCode: '1', data: [merchant()] })
-    expect(kit.server.of('recommend').map((c) => c.fields)).toEqual([
-      [
-        ['latitude', 36.07],
-        ['longitude', 120.41],
-        ['language', '_ying'],
-      ],
-    ])
+    await flushPromises()
+    expect(extras()).toEqual([])
+    await find('.slide img').trigger('load')
+    await firstPictureShown()
+    expect(kit.server.calls.slice(1).map((c) => [c.operation, c.fields])).toEqual(
+      expect.arrayContaining([
+        ['recommend', [['latitude', 36.07], ['longitude', 120.41], ['language', '_ying']]],
+        ['shopCouponList', [['shopId', 7], ['length', 1000]]],
+        ['UserEvaluate', [['shopId', 7]]],
+      ]),
+    )
+    expect(extras()).toEqual(['UserEvaluate', 'recommend', 'shopCouponList'])
+  })
+
+  it.each([
+    ['a merchant without pictures', () => reply(detailCall(), { errorCode: '1', data: [merchant({ Img: '' })] }), ['UserEvaluate', 'recommend', 'shopCouponList']],
+    ['a first picture that fails', async () => {
+      await reply(detailCall(), { errorCode: '1', data: [merchant()] })
+      await find('.slide img').trigger('error')
+    }, ['UserEvaluate', 'recommend', 'shopCouponList']],
+    ['a failed detail', () => fail(detailCall()), ['UserEvaluate', 'shopCouponList']],
+  ])('with %s the rest goes out without waiting', async (_case, answer, expected) => {
+    await open()
+    await answer()
+    await firstPictureShown()
+    expect(extras()).toEqual(expected)
+  })
+
+  it('a first picture that never loads holds the rest back for 2.5 s at most', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      await open()
+      await reply(detailCall(), { errorCode: '1', data: [merchant()] })
+      await vi.advanceTimersByTimeAsync(2400)
+      expect(extras()).toEqual([])
+      await vi.advanceTimersByTimeAsync(100)
+      expect(extras()).toEqual(['UserEvaluate', 'recommend', 'shopCouponList'])
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it.each([
@@ -91,14 +130,16 @@ describe('merchant detail: opening', () => {
     expect(kit.server.of('recommend')).toHaveLength(0)
   })
 
-  it('shows the merchant: pictures, name, hours, address, phone; the go-there button opens the ride screen', async () => {
+  it('shows the merchant: pictures (the first before the others), name, hours, address, phone; the go-there button opens the ride screen', async () => {
     await open()
     expect(find('.go').exists()).toBe(false)
     await reply(detailCall(), { errorCode: '1', data: [merchant()] })
-    expect(kit.wrapper.findAll('.slide img').map((img) => img.attributes('src'))).toEqual([
-      expect.stringMatching(/\/media\/shops\/7-1\.webp$/),
-      expect.stringMatching(/\/media\/shops\/7-2\.webp$/),
-    ])
+    // The second picture, and the small icons, follow the first.
+    const sources = () => kit.wrapper.findAll('.slide img, .basics img').map((img) => img.attributes('src')?.replace(/^.*\/(?=media\/)/, ''))
+    expect(sources()).toEqual(['media/shops/7-1.webp', undefined, undefined, undefined, undefined])
+    await find('.slide img').trigger('load')
+    await firstPictureShown()
+    expect(sources()).toEqual(['media/shops/7-1.webp', 'media/shops/7-2.webp', 'static/img/discover/clock.png', 'static/img/discover/pin.png', 'static/img/discover/phone.png'])
     expect(find('.name').text()).toBe('Saltwind Kitchen')
     expect([find('.hours').text(), find('.address').text(), find('.phone').text()]).toEqual(['10:00-22:00', '3 Quay Row', '0699-8800转12'])
     const go = vi.spyOn(host, 'go').mockResolvedValue(undefined)
@@ -124,8 +165,12 @@ describe('merchant detail: opening', () => {
     expect(find('.call').attributes('href')).toBe(href)
   })
 
-  it('shows the description as formatted text once the sanitiser, fetched after the first paint, is in', async () => {
+  it('shows the description as formatted text once the sanitiser and the coupons above it are in', async () => {
     await openWith({ Info: '<p>Fish from the <b>morning</b> boats.</p>' })
+    await import('../../ui/richText')
+    await flushPromises()
+    expect(find('.description').exists()).toBe(false)
+    await answerCoupons()
     await vi.waitFor(() => expect(find('.description .rich b').exists()).toBe(true))
     expect(find('.description .rich').text()).toBe('Fish from the morning boats.')
   })
@@ -289,14 +334,14 @@ describe('merchant detail: coupons', () => {
     ['_eyu', 'Скидка 20'],
     ['_riyu', '20円引き'],
   ] as const)('in %s shows the text of its language and the dates', async (language, text) => {
-    await open([['id', 7]], language)
+    await openWith({}, [['id', 7]], language)
     await reply(kit.server.of('shopCouponList')[0], list([coupon]))
     expect(find('.coupon-content').text()).toBe(text)
     expect(find('.coupon-dates').text()).toBe(`${t('jiezhiriqi')}:2026-05-3 ~ 2026-12-31`)
   })
 
   it('claiming without a login shows "请先登录！" and sends nothing', async () => {
-    await open()
+    await openWith()
     await reply(kit.server.of('shopCouponList')[0], list([coupon]))
     await tap('.claim')
     expect(messages()).toEqual(['请先登录！'])
@@ -308,7 +353,7 @@ describe('merchant detail: coupons', () => {
     [{ success: false, message: 'None left' }, 'None left'],
   ])('a claim sends the coupon and the stored user, and shows the reply for 2000 ms', async (body, text) => {
     logIn(42)
-    await open()
+    await openWith()
     await reply(kit.server.of('shopCouponList')[0], list([coupon]))
     await tap('.claim')
     expect(kit.server.of('getCoupon')[0].fields).toEqual([['id', 31], ['userId', 42]])
@@ -318,7 +363,7 @@ describe('merchant detail: coupons', () => {
   })
 
   it('a failed coupon request leaves the section hidden', async () => {
-    await open()
+    await openWith()
     await fail(kit.server.of('shopCouponList')[0])
     expect(find('.coupons').exists()).toBe(false)
   })
@@ -338,7 +383,7 @@ describe('merchant detail: coupons', () => {
 
 describe('merchant detail: reviews', () => {
   it('of seven reviews shows five and the "all" control, which opens the review list', async () => {
-    await open()
+    await openWith()
     await reply(kit.server.of('UserEvaluate')[0], list(Array.from({ length: 7 }, (_, i) => review(4, i))))
     expect(kit.wrapper.findAll('.review .user').map((el) => el.text())).toEqual(['Guest 0', 'Guest 1', 'Guest 2', 'Guest 3', 'Guest 4'])
     const go = vi.spyOn(host, 'go').mockResolvedValue(undefined)
@@ -347,7 +392,7 @@ describe('merchant detail: reviews', () => {
   })
 
   it('without reviews shows no review block', async () => {
-    await open()
+    await openWith()
     await reply(kit.server.of('UserEvaluate')[0], list([]))
     expect(find('.reviews').exists()).toBe(false)
   })
@@ -358,13 +403,13 @@ describe('merchant detail: reviews', () => {
     [4.2, ['full', 'full', 'full', 'full', 'half']],
     [0, ['empty', 'empty', 'empty', 'empty', 'empty']],
   ])('avg %d draws %j', async (avg, stars) => {
-    await open()
+    await openWith()
     await reply(kit.server.of('UserEvaluate')[0], list([review(avg)]))
     expect(starsOf(find('.review .star-row'))).toEqual(stars)
   })
 
   it('shows a review text as text, markup and all', async () => {
-    await open()
+    await openWith()
     await reply(kit.server.of('UserEvaluate')[0], list([{ ...review(4), content: '<img src=x onerror="alert(1)">Good' }]))
     expect(find('.review .content').text()).toBe('<img src=x onerror="alert(1)">Good')
     expect(find('.review .content img').exists()).toBe(false)

@@ -12,6 +12,7 @@ import { errorCodeOf, firstRecordOf, listPageOf } from '../../api/replies'
 import { toReview, type ReviewView } from './reviews'
 import { isLoggedIn, sessionUser } from '../../state/session'
 import { nowLocPoint } from '../../state/position'
+import type { LargestPicture } from '../../ui/largestPicture'
 
 export interface MerchantDetailOptions {
   shopId: number
@@ -20,6 +21,8 @@ export interface MerchantDetailOptions {
   language: LanguageId
   /** The detail screen also loads coupons, reviews and nearby places; the merchant page does not. */
   withExtras: boolean
+  /** The screen's largest picture, the merchant's first: the extras go out once it is on screen. */
+  firstPicture?: LargestPicture
 }
 
 const ALL_COUPONS = 1000
@@ -55,25 +58,37 @@ export function useMerchantDetail(options: MerchantDetailOptions) {
     })
   }
 
+  /** Runs `send` once the first picture is on screen, if its run is still the current one by then. */
+  function afterFirstPicture(mine: number, send: () => void): void {
+    void (options.firstPicture?.painted ?? Promise.resolve()).then(() => mine === run && !disposed && send())
+  }
+
   function load(): void {
     const mine = ++run
     const ShopID = shopId.value
     answer(merchantDetail(ShopID, options.language), mine, (reply) => {
       dishes.value = []
       const row = firstRecordOf(reply)
-      if (errorCodeOf(reply) !== 1 || !row) return
+      if (errorCodeOf(reply) !== 1 || !row) {
+        options.firstPicture?.shown()
+        return
+      }
       dishes.value = dishesOf(row.RecommendInfo, options.shopType)
-      info.value = toMerchantView(row)
-      if (options.withExtras) loadNearby(info.value, mine)
+      const merchant = toMerchantView(row)
+      info.value = merchant
+      if (!merchant.pictures.length) options.firstPicture?.shown()
+      if (options.withExtras) afterFirstPicture(mine, () => loadNearby(merchant, mine))
     })
     if (!options.withExtras) return
     couponsAnswered.value = false
-    answer(shopCoupons({ shopId: ShopID, length: ALL_COUPONS }), mine, (reply) => {
-      coupons.value = (listPageOf(reply)?.list ?? []).map((row) => toShopCoupon(row, options.language))
-      couponsAnswered.value = true
-    })
-    answer(newestReviews({ shopId: ShopID }), mine, (reply) => {
-      reviews.value = (listPageOf(reply)?.list ?? []).map(toReview)
+    afterFirstPicture(mine, () => {
+      answer(shopCoupons({ shopId: ShopID, length: ALL_COUPONS }), mine, (reply) => {
+        coupons.value = (listPageOf(reply)?.list ?? []).map((row) => toShopCoupon(row, options.language))
+        couponsAnswered.value = true
+      })
+      answer(newestReviews({ shopId: ShopID }), mine, (reply) => {
+        reviews.value = (listPageOf(reply)?.list ?? []).map(toReview)
+      })
     })
   }
 
