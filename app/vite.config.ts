@@ -41,9 +41,9 @@ export default defineConfig({
             // The first requests, sent ahead by a script of their own: all they need, and nothing more, in that script.
             { name: 'ahead', test: /app\/src\/ahead\.ts/, priority: 60 },
             { name: 'start', tags: ['$initial'], priority: 50 },
-            { name: 'shared', test: /app\/src\/(state\/position|platform\/coordinates|map\/categories|map\/infoBox)\.ts|vant\/es\/swipe/, priority: 40 },
-            // The toast's style carries the kit's icon font: fetched late by start-up notices, at once by the merchant screens.
-            { name: 'toast', test: /vant\/es\/toast\/style/, priority: 35 },
+            { name: 'shared', test: /app\/src\/(state\/position|platform\/coordinates|map\/categories|map\/infoBox|ui\/headerBack|ui\/namedOverlay)\.ts|app\/src\/ui\/ScreenHeader\.vue|app\/src\/screens\/merchants\/merchantScreens\.css|vant\/es\/swipe/, priority: 40 },
+            // The toast's and the icons' styles carry the kit's icon font: fetched late by start-up notices, at once by the merchant screens.
+            { name: 'toast', test: /vant\/es\/(toast|icon)\/style/, priority: 35 },
             { name: 'map', test: /app\/src\/screens\/map\/allmap\.vue/, priority: 30 },
             { name: 'search', test: /app\/src\/screens\/merchants\/newSearchList\.vue/, priority: 20 },
             { name: 'detail', test: /app\/src\/screens\/merchants\/shop_info\.vue/, priority: 15 },
