@@ -9,6 +9,7 @@ import type {
   PathRequest,
 } from '../../../contract/operations';
 import type { OperationContext } from './context';
+import type { MaybePromise } from './maybePromise';
 import type { Services } from './services';
 
 /** The kinds of login an operation may need. */
@@ -35,7 +36,7 @@ export interface Runnable {
    * Returns the reply body, sent as JSON. A method, so that an operation's own
    * `run`, typed by its schema, fits here: the dispatcher validates first.
    */
-  run(fields: Record<string, unknown>, ctx: OperationContext): Promise<unknown>;
+  run(fields: Record<string, unknown>, ctx: OperationContext): MaybePromise<unknown>;
 }
 
 /** An operation of a handler, answering one `type`. */
@@ -53,7 +54,7 @@ export interface OperationDefinition<F extends TObject, Reply> {
   fields: F;
   auth?: Login;
   rateLimit?: Runnable['rateLimit'];
-  run(fields: Static<F>, ctx: OperationContext): Promise<Reply>;
+  run(fields: Static<F>, ctx: OperationContext): MaybePromise<Reply>;
 }
 
 /**

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { build, form, type TestServer } from '../testing';
 
 describe('compressed replies', () => {
@@ -34,5 +34,15 @@ describe('compressed replies', () => {
     const response = await server.app.inject({ method: 'GET', url: '/healthz', headers: { 'accept-encoding': 'br, gzip' } });
     expect(response.headers['content-encoding']).toBeUndefined();
     expect(response.json()).toEqual({ status: 'ok' });
+  });
+
+  it('does not unpack a compressed request body: it is no form, and gets a 400', async () => {
+    const response = await server.app.inject({
+      method: 'POST',
+      url: '/User_HomePage.ashx',
+      headers: { 'content-type': 'application/x-www-form-urlencoded', 'content-encoding': 'gzip' },
+      payload: gzipSync(form({ type: 1101 })),
+    });
+    expect(response.statusCode).toBe(400);
   });
 });

@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Kysely } from 'kysely';
 import { HANDLER_PATHS, OPERATION_PATHS, type Handler } from '../../../contract/operations';
 import type { OperationContext } from '../core/context';
+import type { MaybePromise } from '../core/maybePromise';
 import { badRequest, tooManyRequests, unauthorized } from '../core/errors';
 import type { PathOperation, Runnable } from '../core/operation';
 import type { Services } from '../core/services';
@@ -23,7 +24,7 @@ export interface DispatchDeps {
   now: () => number;
 }
 
-type Run = (request: FastifyRequest, reply: FastifyReply, fields: Record<string, unknown>) => Promise<unknown>;
+type Run = (request: FastifyRequest, reply: FastifyReply, fields: Record<string, unknown>) => MaybePromise<unknown>;
 
 /** What an operation sees of the request. */
 export function contextOf(request: FastifyRequest, deps: DispatchDeps): OperationContext {
@@ -79,7 +80,7 @@ function prepare(app: FastifyInstance, label: string, operation: Runnable, deps:
   const keyGenerator = (request: FastifyRequest) => `${label} ${clientKey(request)}`;
   const limit = perClient ? app.createRateLimit({ max: perClient.max, timeWindow: perClient.timeWindowMs, keyGenerator }) : undefined;
   /** Throws, not rejects, for a request it refuses: the route's handler answers both alike. */
-  const checkAndRun = (request: FastifyRequest, fields: Record<string, unknown>): Promise<unknown> => {
+  const checkAndRun = (request: FastifyRequest, fields: Record<string, unknown>): MaybePromise<unknown> => {
     // A merchant's login is no user's: user operations answer it as if no one were logged in.
     if (operation.auth && request.user?.kind !== operation.auth) throw unauthorized();
     const validate = validator();

@@ -46,13 +46,15 @@ describe('the ride store over the database', () => {
   const changeElsewhere = (orderId: string, callerPhone: string) =>
     database.db.updateTable('ride_timelines').set({ timeline: JSON.stringify(timeline(orderId, callerPhone)) }).where('order_id', '=', orderId).execute();
 
-  it('reads a kept copy for a look, and the stored order for a change', async () => {
+  it('reads a kept copy for a look, at once, and the stored order for a change', async () => {
     const store = dbRideStore(database.db, changes, () => ms);
     await store.save(timeline('r1'));
     expect(told).toEqual(['r1']);
     expect((await store.read('r1'))?.callerPhone).toBe('13800000000');
     await changeElsewhere('r1', '13900000000');
-    expect((await store.read('r1'))?.callerPhone).toBe('13800000000');
+    const kept = store.read('r1');
+    expect(kept).not.toBeInstanceOf(Promise);
+    expect((kept as RideTimeline | undefined)?.callerPhone).toBe('13800000000');
     expect((await store.load('r1'))?.callerPhone).toBe('13900000000');
     expect(Object.isFrozen((await store.read('r1'))?.plan)).toBe(true);
     expect(await store.read('never')).toBeUndefined();

@@ -44,7 +44,7 @@ export function dbRideStore(db: Kysely<DB>, changes: Pick<ChangeNotices, 'listen
 
   return {
     load,
-    async read(orderId) {
+    read(orderId) {
       const known = kept.get(orderId);
       const age = known ? clock() - known.at : -1;
       return known && age >= 0 && age < KEPT_MS ? known.timeline : load(orderId);

@@ -46,7 +46,7 @@ describe('the ride service adapter', () => {
   });
   const rides = (timeoutMs = 1000): RideProvider => createHttpRideProvider({ url, key: 'test-key', timeoutMs });
 
-  it.each<[string, (r: RideProvider) => Promise<unknown>, Answer, object | undefined, { method: string; url: string; body?: unknown }]>([
+  it.each<[string, (r: RideProvider) => unknown, Answer, object | undefined, { method: string; url: string; body?: unknown }]>([
     ['an estimate', (r) => r.estimate(FROM, TO), json(200, { price: 980, distance: 930, duration: 150, path: [FROM, TO] }),
       { ok: true, price: 980, distance: 930, duration: 150, path: [FROM, TO] }, { method: 'POST', url: '/api/estimate', body: { from: FROM, to: TO } }],
     ['an estimate without a route', (r) => r.estimate(FROM, TO), json(422, { message: 'No road near the destination' }),

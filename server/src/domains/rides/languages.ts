@@ -1,5 +1,6 @@
 import { DEFAULT_LANGUAGE, type LanguageId } from '../../../../contract/languages';
 import type { OperationContext } from '../../core/context';
+import type { MaybePromise } from '../../core/maybePromise';
 import { userCard } from '../accounts';
 
 /**
@@ -11,14 +12,16 @@ const KEPT_USERS = 10_000;
 // By database: user ids of two databases (a test's servers) are different users.
 const keptByDatabase = new WeakMap<OperationContext['db'], Map<number, { language: LanguageId; at: number }>>();
 
-export async function accountLanguage(ctx: OperationContext, userId: number): Promise<LanguageId> {
+export function accountLanguage(ctx: OperationContext, userId: number): MaybePromise<LanguageId> {
   const now = ctx.now();
   let kept = keptByDatabase.get(ctx.db);
   if (!kept) keptByDatabase.set(ctx.db, (kept = new Map()));
   const known = kept.get(userId);
   if (known && now - known.at >= 0 && now - known.at < KEPT_MS) return known.language;
-  const language = (await userCard(ctx.db, userId))?.language ?? DEFAULT_LANGUAGE;
-  if (kept.size >= KEPT_USERS) kept.delete(kept.keys().next().value!);
-  kept.set(userId, { language, at: now });
-  return language;
+  return userCard(ctx.db, userId).then((card) => {
+    const language = card?.language ?? DEFAULT_LANGUAGE;
+    if (kept.size >= KEPT_USERS) kept.delete(kept.keys().next().value!);
+    kept.set(userId, { language, at: now });
+    return language;
+  });
 }

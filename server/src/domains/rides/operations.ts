@@ -3,6 +3,7 @@ import type { LanguageId } from '../../../../contract/languages';
 import { RIDE_CANCEL_CODES, RIDE_STATUS, type RideActionReply, type RideOrder as WireRide } from '../../../../contract/rides';
 import { citySecond } from '../../core/cityTime';
 import type { OperationContext } from '../../core/context';
+import { andThen, type MaybePromise } from '../../core/maybePromise';
 import { integerEnum, readDegrees } from '../../core/fields';
 import { userLogin } from '../../core/logins';
 import { defineOperation } from '../../core/operation';
@@ -33,13 +34,17 @@ function pointsOf(fields: PointFields): { from: LngLat; to: LngLat } | undefined
 }
 
 /** The provider's answer, or 'unavailable' when the service could not be asked (logged, without the request). */
-async function ask<T>(ctx: OperationContext, call: () => Promise<T>): Promise<T | 'unavailable'> {
-  try {
-    return await call();
-  } catch (error) {
+function ask<T>(ctx: OperationContext, call: () => MaybePromise<T>): MaybePromise<T | 'unavailable'> {
+  const unavailable = (error: unknown): 'unavailable' => {
     if (!(error instanceof RideProviderError)) throw error;
     ctx.log.warn({ kind: error.kind }, 'ride service not answering');
     return 'unavailable';
+  };
+  try {
+    const answer = call();
+    return answer instanceof Promise ? answer.catch(unavailable) : answer;
+  } catch (error) {
+    return unavailable(error);
   }
 }
 
@@ -113,15 +118,18 @@ export const rideBooking = defineOperation('CaoCao', 3101)({
 export const rideTracking = defineOperation('CaoCao', 3102)({
   fields: Type.Object({ OrderID: ORDER_ID }),
   auth: 'user',
-  async run({ OrderID }, ctx) {
+  // Polled every few seconds: with the ride, its timeline and the language kept, the reply goes out without a promise.
+  run({ OrderID }, ctx) {
     const { userId } = userLogin(ctx);
-    const ride = await findOwnRide(ctx.db, userId, OrderID);
-    if (!ride) return { errorCode: '0', data: [] };
-    const view = await ask(ctx, () => ctx.services.rides.track(ride.order_id, ctx.now()));
-    if (view === 'unavailable') return { errorCode: '-503', data: [] };
-    if (!view) return { errorCode: '0', data: [] };
-    if (view.status !== ride.status) await noteStatus(ctx, ride, view.status);
-    return { errorCode: '1', data: [wireRide(view, await accountLanguage(ctx, userId))] };
+    return andThen(findOwnRide(ctx.db, userId, OrderID), (ride) => {
+      if (!ride) return { errorCode: '0', data: [] };
+      return andThen(ask(ctx, () => ctx.services.rides.track(ride.order_id, ctx.now())), (view) => {
+        if (view === 'unavailable') return { errorCode: '-503', data: [] };
+        if (!view) return { errorCode: '0', data: [] };
+        const reply = () => andThen(accountLanguage(ctx, userId), (language) => ({ errorCode: '1', data: [wireRide(view, language)] }));
+        return view.status === ride.status ? reply() : noteStatus(ctx, ride, view.status).then(reply);
+      });
+    });
   },
 });
 

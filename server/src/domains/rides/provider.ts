@@ -5,6 +5,7 @@
  * throws a RideProviderError.
  */
 import type { Localized } from '../../../../contract/languages';
+import type { MaybePromise } from '../../core/maybePromise';
 import type { LngLat } from '../geo/geodata';
 import { isCancelCode, type CancelCode } from './rideModel';
 
@@ -73,8 +74,8 @@ export interface RideView {
 export interface RideProvider {
   estimate(from: LngLat, to: LngLat): Promise<RideEstimate | Refusal>;
   book(request: BookingRequest, now: number): Promise<{ ok: true; orderId: string } | Refusal>;
-  /** Undefined for an order the service does not know. */
-  track(orderId: string, now: number): Promise<RideView | undefined>;
+  /** Undefined for an order the service does not know; at once when the service has the order at hand. */
+  track(orderId: string, now: number): MaybePromise<RideView | undefined>;
   cancel(orderId: string, code: CancelCode, now: number): Promise<{ ok: true } | Refusal>;
   /** `amount`: the fare paid, fen. */
   pay(orderId: string, now: number): Promise<{ ok: true; amount: number } | Refusal>;
@@ -130,7 +131,7 @@ export function withChecks(inner: RideProvider): RideProvider {
       return problem ? Promise.resolve(refusal('bad-request', problem)) : inner.book(request, now);
     },
     track(orderId, now) {
-      return isOrderId(orderId) ? inner.track(orderId, now) : Promise.resolve(undefined);
+      return isOrderId(orderId) ? inner.track(orderId, now) : undefined;
     },
     cancel(orderId, code, now) {
       if (!isCancelCode(code)) return Promise.resolve(refusal('bad-request', `No cancel reason ${JSON.stringify(code)}`));

@@ -21,11 +21,14 @@ describe("a user's ride orders", () => {
   const book = (orderId: string) => addRideOrder(database.db, { orderId, userId: owner, startName: 'A', endName: 'B', status: 1 }, Date.now());
   const statusOf = async (orderId: string) => (await findOwnRide(database.db, owner, orderId))?.status;
 
-  it("finds the user's own ride only, however often it is asked for", async () => {
+  it("finds the user's own ride only, however often it is asked for; once read, at once", async () => {
     await book('mine');
+    const first = findOwnRide(database.db, owner, 'mine');
+    expect(first).toBeInstanceOf(Promise);
+    expect(await first).toMatchObject({ order_id: 'mine', user_id: owner, status: 1 });
     for (let i = 0; i < 2; i++) {
-      expect(await findOwnRide(database.db, owner, 'mine')).toMatchObject({ order_id: 'mine', user_id: owner, status: 1 });
-      expect(await findOwnRide(database.db, other, 'mine')).toBeUndefined();
+      expect(findOwnRide(database.db, owner, 'mine')).toMatchObject({ order_id: 'mine', user_id: owner, status: 1 });
+      expect(findOwnRide(database.db, other, 'mine')).toBeUndefined();
     }
     expect(await findOwnRide(database.db, owner, 'never')).toBeUndefined();
   });

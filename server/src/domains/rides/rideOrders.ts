@@ -1,4 +1,5 @@
 import type { Kysely, Selectable } from 'kysely';
+import { andThen, type MaybePromise } from '../../core/maybePromise';
 import { preparedQuery } from '../../db/prepared';
 import type { DB } from '../../db/schema';
 import type { RideOrderRow } from './tables';
@@ -40,15 +41,10 @@ function keep(db: Kysely<DB>, ride: RideOrder): RideOrder {
   return frozen;
 }
 
-/** The user's ride of this id; another user's is not found, as an unknown one. */
-export async function findOwnRide(db: Kysely<DB>, userId: number, orderId: string): Promise<RideOrder | undefined> {
-  let ride = keptOf(db).get(orderId);
-  if (!ride) {
-    const read = await rideById.first(db, orderId);
-    if (!read) return undefined;
-    ride = keep(db, read);
-  }
-  return ride.user_id === userId ? ride : undefined;
+/** The user's ride of this id, at once when it is kept; another user's is not found, as an unknown one. */
+export function findOwnRide(db: Kysely<DB>, userId: number, orderId: string): MaybePromise<RideOrder | undefined> {
+  const ride = keptOf(db).get(orderId) ?? rideById.first(db, orderId).then((read) => read && keep(db, read));
+  return andThen(ride, (found) => (found?.user_id === userId ? found : undefined));
 }
 
 const rideById = preparedQuery((db: Kysely<DB>, orderId: string) => db.selectFrom('ride_orders').selectAll().where('order_id', '=', orderId));

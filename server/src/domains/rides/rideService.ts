@@ -1,4 +1,5 @@
 /** The ride service the server uses, chosen by its settings: our simulator over Marlport's roads, or a real one over HTTP. */
+import type { MaybePromise } from '../../core/maybePromise';
 import type { GeoWorld } from '../geo/service';
 import { createHttpRideProvider, MAX_TIMEOUT_MS } from './httpProvider';
 import { RideProviderError, type RideDriver, type RideProvider } from './provider';
@@ -60,11 +61,11 @@ export function createRideProvider(settings: RideSettings, deps: RideDeps): Ride
 export function withDeadline(inner: RideProvider, ms: number): RideProvider {
   const limit = Math.min(ms, MAX_TIMEOUT_MS);
   const bounded =
-    <A extends unknown[], R>(call: (...args: A) => Promise<R>, name: string) =>
+    <A extends unknown[], R>(call: (...args: A) => MaybePromise<R>, name: string) =>
     (...args: A): Promise<R> =>
       new Promise<R>((resolve, reject) => {
         const timer = setTimeout(() => reject(new RideProviderError('timeout', `The ride service did not answer ${name} within ${limit} ms`)), limit);
-        call(...args).then(resolve, reject).finally(() => clearTimeout(timer));
+        Promise.resolve(call(...args)).then(resolve, reject).finally(() => clearTimeout(timer));
       });
   return {
     estimate: bounded(inner.estimate.bind(inner), 'estimate'),

@@ -1,11 +1,12 @@
 /** Where the simulator keeps its orders' timelines. The server backs it with a table; tests use memory. */
+import type { MaybePromise } from '../../core/maybePromise';
 import type { RideTimeline } from './rideModel';
 
 export interface RideStore {
   /** The order as stored now: for a change to it. */
   load(orderId: string): Promise<RideTimeline | undefined>;
-  /** The order for a look at it: may be a copy kept from a moment ago. */
-  read(orderId: string): Promise<RideTimeline | undefined>;
+  /** The order for a look at it: may be a copy kept from a moment ago, which comes at once. */
+  read(orderId: string): MaybePromise<RideTimeline | undefined>;
   /** Adds the order or replaces its stored timeline. */
   save(timeline: RideTimeline): Promise<void>;
 }

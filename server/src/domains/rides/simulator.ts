@@ -1,5 +1,6 @@
 /** Our own ride service: orders over Marlport's roads, their course drawn at booking and read off the clock. */
 import { randomUUID } from 'node:crypto';
+import { andThen } from '../../core/maybePromise';
 import type { LngLat } from '../geo/geodata';
 import { RouteError, type Route } from '../geo/route';
 import { bd09ToGcj02, gcj02ToBd09 } from '../../../../contract/coordinates';
@@ -71,9 +72,8 @@ export function createRideSimulator(deps: SimulatorDeps): RideProvider {
       return { ok: true, orderId };
     },
 
-    async track(orderId, now) {
-      const timeline = await store.read(orderId);
-      return timeline && viewOf(timeline, now, byId);
+    track(orderId, now) {
+      return andThen(store.read(orderId), (timeline) => timeline && viewOf(timeline, now, byId));
     },
 
     async cancel(orderId, code, now) {
