@@ -75,8 +75,18 @@ const SCRIPT_TESTS = Object.fromEntries(
   LANGUAGE_IDS.map((id) => [id, new RegExp(SCRIPTS[id].split('|').map((script) => `\\p{Script=${script}}`).join('|'), 'u')]),
 ) as Record<LanguageId, RegExp>;
 
+/** `normalise`, each text once: a phrasebook's check and its index compare the same forms. */
+function normaliseOnce(): (text: string) => string {
+  const known = new Map<string, string>();
+  return (text) => {
+    let form = known.get(text);
+    if (form === undefined) known.set(text, (form = normalise(text)));
+    return form;
+  };
+}
+
 /** Everything wrong with a phrasebook file's content, in one list; empty when it can be used. */
-export function phrasebookProblems(content: unknown): string[] {
+export function phrasebookProblems(content: unknown, normal: (text: string) => string = normaliseOnce()): string[] {
   const phrases = (content as { phrases?: unknown } | null)?.phrases;
   if (!Array.isArray(phrases) || phrases.length === 0) return ['expected { "phrases": [ … ] } with at least one phrase'];
   const problems: string[] = [];
@@ -96,13 +106,13 @@ export function phrasebookProblems(content: unknown): string[] {
       }
       const forms = [text, ...alt];
       for (const form of forms) {
-        if (typeof form !== 'string' || normalise(form) === '') {
+        if (typeof form !== 'string' || normal(form) === '') {
           problems.push(`${id}: ${language} ${form === text ? 'text' : 'alt'} is missing or empty`);
         } else if (!SCRIPT_TESTS[language].test(form)) {
           problems.push(`${id}: ${language} "${form}" has no letter of its script`);
         }
       }
-      const keys = new Set(forms.filter((form): form is string => typeof form === 'string').map(normalise));
+      const keys = new Set(forms.filter((form): form is string => typeof form === 'string').map(normal));
       for (const key of keys) {
         const owner = owners.get(`${language} ${key}`);
         if (owner !== undefined && key !== '') problems.push(`${id}: ${language} "${key}" is already phrase ${owner}`);
@@ -113,12 +123,12 @@ export function phrasebookProblems(content: unknown): string[] {
   return problems;
 }
 
-export function buildPhrasebook(phrases: readonly Phrase[]): Phrasebook {
+export function buildPhrasebook(phrases: readonly Phrase[], normal: (text: string) => string = normalise): Phrasebook {
   const index = new Map<string, Phrase>();
   for (const phrase of phrases) {
     for (const language of LANGUAGE_IDS) {
       for (const form of [phrase.text[language], ...(phrase.alt?.[language] ?? [])]) {
-        index.set(`${language} ${normalise(form)}`, phrase);
+        index.set(`${language} ${normal(form)}`, phrase);
       }
     }
   }
@@ -137,7 +147,8 @@ export function loadPhrasebook(contentDir: string): Phrasebook {
   } catch (error) {
     throw new Error(`${PHRASEBOOK_FILE}: ${(error as Error).message}`);
   }
-  const problems = phrasebookProblems(content);
+  const normal = normaliseOnce();
+  const problems = phrasebookProblems(content, normal);
   if (problems.length > 0) throw new Error(`Invalid ${PHRASEBOOK_FILE}:\n  ${problems.join('\n  ')}`);
-  return buildPhrasebook((content as { phrases: Phrase[] }).phrases);
+  return buildPhrasebook((content as { phrases: Phrase[] }).phrases, normal);
 }
