@@ -25,7 +25,7 @@ describe('a screen’s largest picture', () => {
     expect(await settled(picture.painted)).toBe(false)
     picture.shown()
     expect(await settled(picture.painted)).toBe(true)
-    expect([picture.ready.value, picture.later('a.png')]).toEqual([true, 'a.png'])
+    expect(picture.later('a.png')).toBe('a.png')
   })
 
   it('lets go after the longest wait when it is never shown', async () => {
@@ -33,9 +33,9 @@ describe('a screen’s largest picture', () => {
     const { largestPicture, LONGEST_WAIT_MS } = await freshModule()
     const picture = largestPicture()
     await vi.advanceTimersByTimeAsync(LONGEST_WAIT_MS - 50)
-    expect(picture.ready.value).toBe(false)
+    expect(picture.later('a.png')).toBeUndefined()
     await vi.advanceTimersByTimeAsync(50)
-    expect(picture.ready.value).toBe(true)
+    expect(picture.later('a.png')).toBe('a.png')
   })
 })
 
@@ -71,8 +71,8 @@ describe('start-up', () => {
     vi.useFakeTimers()
     const m = await freshModule()
     await vi.advanceTimersByTimeAsync(m.LONGEST_WAIT_MS - 50)
-    expect(m.startUp.ready.value).toBe(false)
+    expect(m.startUp.later('tab.png')).toBeUndefined()
     await vi.advanceTimersByTimeAsync(50)
-    expect(m.startUp.ready.value).toBe(true)
+    expect(m.startUp.later('tab.png')).toBe('tab.png')
   })
 })

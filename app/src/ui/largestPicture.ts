@@ -1,4 +1,4 @@
-import { readonly, ref, type Ref } from 'vue'
+import { ref } from 'vue'
 import { afterPaint } from './afterPaint'
 
 /** The longest that what waits for a largest picture waits, when that picture is slow or never comes. */
@@ -7,9 +7,7 @@ export const LONGEST_WAIT_MS = 2500
 export interface PictureGate {
   /** Settles once the picture has been painted, or after the longest wait. */
   readonly painted: Promise<void>
-  /** True once `painted` has settled: smaller pictures take their address then. */
-  readonly ready: Readonly<Ref<boolean>>
-  /** `url` once the largest picture is out of the way; nothing before, so nothing is fetched. */
+  /** `url` once `painted` has settled; nothing before, so nothing is fetched. Reactive: a template binds it. */
   later(url: string): string | undefined
 }
 
@@ -26,7 +24,7 @@ function gate(longestWait: number): PictureGate & { open(): void } {
     ready.value = true
   })
   const timer = setTimeout(open, longestWait)
-  return { painted, ready: readonly(ready), open, later: (url) => (ready.value ? url : undefined) }
+  return { painted, open, later: (url) => (ready.value ? url : undefined) }
 }
 
 const firstScreen = gate(LONGEST_WAIT_MS)

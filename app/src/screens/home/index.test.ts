@@ -31,14 +31,14 @@ beforeEach(() => {
 
 const SLIDES = { data: [{ RollID: 1, PhotoUrl: 'media/a.jpg', Title: 'A' }, { RollID: 2, PhotoUrl: 'media/b.jpg', Title: 'B' }] }
 
-/** Opens the home screen; the carousel answers (or fails) and its first picture loads: the other requests go out then. */
-async function openHome({ language, carousel = SLIDES }: { language?: LanguageId; carousel?: unknown } = {}) {
+/** Opens the home screen; the carousel answers (or fails) and its first picture loads (or fails): the other requests go out then. */
+async function openHome({ language, carousel = SLIDES, picture = 'load' }: { language?: LanguageId; carousel?: unknown; picture?: 'load' | 'error' } = {}) {
   await kit.open(ScreenFrame, '/index?seleted=0', language)
   if (carousel === 'fail') userHome(1101).fail()
   else userHome(1101).reply(carousel)
   await flushPromises()
-  const picture = home().find('.slide img')
-  if (picture.exists()) await picture.trigger('load')
+  const first = home().find('.slide img')
+  if (first.exists()) await first.trigger(picture)
   await painted()
 }
 
@@ -130,13 +130,7 @@ describe('home screen requests', () => {
     ['a carousel without slides', { data: [] }],
     ['a first picture that fails', SLIDES],
   ])('sends the other six without waiting after %s', async (_case, carousel) => {
-    await kit.open(ScreenFrame, '/index?seleted=0')
-    if (carousel === 'fail') userHome(1101).fail()
-    else userHome(1101).reply(carousel)
-    await flushPromises()
-    const picture = home().find('.slide img')
-    if (picture.exists()) await picture.trigger('error')
-    await painted()
+    await openHome({ carousel, picture: 'error' })
     expect(kit.server.calls).toHaveLength(expectedWithoutToken.length)
   })
 
