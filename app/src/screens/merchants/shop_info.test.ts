@@ -415,9 +415,13 @@ describe('merchant detail: reviews', () => {
     expect(find('.review .content img').exists()).toBe(false)
   })
 
-  it('the write-review control opens the form with the merchant name and id', async () => {
-    await openWith()
+  it('the write-review control opens the form with the merchant name and id, once the merchant is in', async () => {
+    await open()
     const go = vi.spyOn(host, 'go').mockResolvedValue(undefined)
+    expect(find('.write').attributes('disabled')).toBeDefined()
+    await tap('.write')
+    expect(go).not.toHaveBeenCalled()
+    await reply(detailCall(), { errorCode: '1', data: [merchant()] })
     await tap('.write')
     expect(go).toHaveBeenCalledWith({ path: '/writeDiscuss', query: [['title', 'Saltwind Kitchen'], ['shopID', 7]] })
   })
